@@ -1,0 +1,34 @@
+// Builds the app when needed, then starts the site simulator serving it.
+import { spawnSync, spawn } from 'node:child_process';
+import { existsSync, statSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(p) : statSync(p).mtimeMs);
+  }
+  return newest;
+}
+
+const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
+const sources = Math.max(newestMtime('src'), newestMtime('public'), statSync('index.html').mtimeMs);
+if (built < sources) {
+  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const args = [
+  'tsx',
+  'server/main.ts',
+  '--port',
+  '8080',
+  '--host',
+  '127.0.0.1',
+  '--app',
+  'dist',
+  ...process.argv.slice(2),
+];
+const child = spawn('npx', args, { stdio: 'inherit' });
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,104 @@
+import { NetworkError, TimeoutError } from '../core/errors';
+import type { KeyValueStore, Platform } from '../core/platform';
+
+// Headers the browser sets itself and refuses from scripts.
+const FORBIDDEN_HEADERS = new Set(['host', 'content-length', 'connection']);
+
+function lowerCaseHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/** The web shell: fetch, localStorage, window.open and the async clipboard. */
+export function browserPlatform(): Platform {
+  return {
+    async openKeyValueStore(): Promise<KeyValueStore> {
+      const prefix = 'app.';
+      return {
+        get(key) {
+          try {
+            return window.localStorage.getItem(prefix + key);
+          } catch {
+            return null;
+          }
+        },
+        async set(key, value) {
+          try {
+            window.localStorage.setItem(prefix + key, value);
+          } catch {
+            // Private mode or a full store: the value lives for this run only.
+          }
+        },
+      };
+    },
+
+    async readTextAsset(path) {
+      const res = await fetch(new URL(path, document.baseURI), { cache: 'no-cache' });
+      if (!res.ok) throw new Error(`Unable to load asset: "${path}"`);
+      return res.text();
+    },
+
+    async httpPost(url, headers, body, timeoutMs) {
+      const sent: Record<string, string> = {};
+      for (const [k, v] of Object.entries(headers)) if (!FORBIDDEN_HEADERS.has(k.toLowerCase())) sent[k] = v;
+      const ctrl = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        ctrl.abort();
+      }, timeoutMs);
+      try {
+        const res = await fetch(url, { method: 'POST', headers: sent, body, signal: ctrl.signal });
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        return { status: res.status, headers: lowerCaseHeaders(res.headers), body: bytes };
+      } catch (e) {
+        if (timedOut) throw new TimeoutError(`No reply from ${url} within ${timeoutMs} ms`);
+        throw new NetworkError(e instanceof Error ? e.message : String(e));
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+
+    async openExternal(url) {
+      try {
+        const win = window.open(url, '_blank', 'noopener');
+        // With noopener most browsers return null even on success; only a throw means failure.
+        void win;
+        return true;
+      } catch {
+        return false;
+      }
+    },
+
+    async copyToClipboard(text) {
+      await navigator.clipboard.writeText(text);
+    },
+
+    async saveImageToGallery(name, png) {
+      const blob = new Blob([png as BlobPart], { type: 'image/png' });
+      const href = URL.createObjectURL(blob);
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = name.endsWith('.png') ? name : `${name}.png`;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(href), 1000);
+    },
+
+    exitApp() {
+      // A web page cannot close itself unless script opened it; try, and otherwise stay.
+      window.close();
+    },
+
+    setTaskLabel(label) {
+      document.title = label;
+    },
+
+    // The browser has no immersive mode, orientation lock outside fullscreen, or status bar.
+    setImmersiveSticky() {},
+    lockPortrait() {},
+    setStatusBarStyle() {},
+  };
+}
