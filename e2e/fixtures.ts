@@ -21,7 +21,8 @@ const TYPES: Record<string, string> = {
 
 // Interim: serves the built app only. The site simulator replaces this with a full site.
 async function startSim(): Promise<Sim> {
-  const root = join(process.cwd(), 'dist');
+  // APP_DIST lets parallel builds use their own folders.
+  const root = process.env.APP_DIST ?? join(process.cwd(), 'dist');
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     const file = join(root, path === '/' ? 'index.html' : path);
