@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { ParseError } from '../errors';
+import { asMapList, parseWholeNumber, readerFor } from './readers';
+
+const r = () =>
+  readerFor('Rec', {
+    s: 'abc',
+    empty: '',
+    n: 12,
+    f: 1.5,
+    big: 2 ** 60,
+    nul: null,
+    num: '-42',
+    list: '[{"a":"1"}]',
+    obj: '{"a":"1"}',
+    bad: '{',
+  });
+
+describe('KeyReader', () => {
+  it.each([
+    ['text', 's', 'abc'],
+    ['text', 'empty', ''],
+    ['int', 'n', 12],
+    ['numericText', 'num', -42],
+    ['textOrEmpty', 'absent', ''],
+    ['textOrEmpty', 'nul', ''],
+    ['textOrEmpty', 's', 'abc'],
+    ['textOrNull', 'nul', null],
+    ['jsonMap', 'obj', { a: '1' }],
+    ['jsonMapList', 'list', [{ a: '1' }]],
+  ] as const)('%s(%s) reads %j', (method, key, expected) => {
+    expect(r()[method](key)).toEqual(expected);
+  });
+
+  it.each([
+    ['text', 'absent', 'Rec.absent: missing'],
+    ['text', 'nul', 'Rec.nul: null'],
+    ['text', 'n', 'Rec.n: expected text, got number'],
+    ['int', 's', 'Rec.s: expected integer, got string'],
+    ['int', 'f', 'Rec.f: not an integer: 1.5'],
+    ['int', 'big', 'Rec.big: not an integer'],
+    ['numericText', 'n', 'Rec.n: expected text, got number'],
+    ['numericText', 's', 'Rec.s: not a whole number'],
+    ['textOrEmpty', 'n', 'Rec.n: expected text, got number'],
+    ['textOrNull', 'absent', 'Rec.absent: missing'],
+    ['jsonMap', 'bad', 'Rec.bad: malformed JSON text'],
+    ['jsonMap', 'list', 'Rec.list: expected object, got list'],
+    ['jsonMapList', 'obj', 'Rec.obj: expected list, got object'],
+  ] as const)('%s(%s) fails with %s', (method, key, message) => {
+    const read = () => r()[method](key);
+    expect(read).toThrow(ParseError);
+    expect(read).toThrow(message);
+  });
+
+  it.each([null, [], 'x', 3])('rejects a non-object root %j', (value) => {
+    expect(() => readerFor('Rec', value)).toThrow('Rec.(root): expected object');
+  });
+
+  it('does not read inherited members as keys', () => {
+    expect(() => readerFor('Rec', {}).text('toString')).toThrow('Rec.toString: missing');
+  });
+});
+
+describe('parseWholeNumber', () => {
+  it.each([
+    ['0', 0],
+    ['007', 7],
+    ['-5', -5],
+    ['9007199254740991', 9007199254740991],
+  ])('%j gives %d', (text, n) => {
+    expect(parseWholeNumber(text, 'Rec', 'k')).toBe(n);
+  });
+
+  it.each(['', '12abc', '1e3', '1.0', ' 1', '1 ', '+1', '0x10', '-', '9007199254740993'])(
+    '%j fails',
+    (text) => {
+      expect(() => parseWholeNumber(text, 'Rec', 'k')).toThrow(ParseError);
+    },
+  );
+});
+
+describe('asMapList', () => {
+  it('names the index of an element that is not an object', () => {
+    expect(() => asMapList([{}, 'x'], 'Rec', 'Data')).toThrow('Rec.Data[1]: expected object, got string');
+  });
+});

@@ -1,0 +1,148 @@
+import { ParseError } from '../errors';
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+const WHOLE_NUMBER = /^-?[0-9]+$/;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'object') return 'object';
+  return typeof value;
+}
+
+/** A plain JSON object (not null, not a list). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Fails with "Record.key: problem", the one error shape every decoder uses. */
+export function fail(record: string, key: string, problem: string): never {
+  throw new ParseError(`${record}.${key}: ${problem}`);
+}
+
+/**
+ * Parses a whole decimal integer ("-12" yes; "12abc", "1e3", " 1", "" no). Values beyond the
+ * exactly representable range fail rather than silently losing digits.
+ */
+export function parseWholeNumber(text: string, record: string, key: string): number {
+  if (!WHOLE_NUMBER.test(text)) fail(record, key, `not a whole number: ${JSON.stringify(text)}`);
+  const n = Number(text);
+  if (!Number.isSafeInteger(n)) fail(record, key, `number out of range: ${text}`);
+  return n;
+}
+
+/** Decodes a JSON text; malformed text fails naming the key it came from. */
+export function decodeJsonText(text: string, record: string, key: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return fail(record, key, 'malformed JSON text');
+  }
+}
+
+/** Narrows a value to a JSON object or fails. */
+export function asJsonMap(value: unknown, record: string, key: string): JsonMap {
+  if (!isJsonMap(value)) fail(record, key, `expected object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** Narrows a value to a list whose every element is a JSON object. */
+export function asMapList(value: unknown, record: string, key: string): JsonMap[] {
+  if (!Array.isArray(value)) fail(record, key, `expected list, got ${kindOf(value)}`);
+  return value.map((item, i) => asJsonMap(item, record, `${key}[${i}]`));
+}
+
+/**
+ * The typed key readers over one decoded object. Every failure is a ParseError naming the
+ * record and the key, e.g. "LoginInfo.G05_PlayerName: missing".
+ */
+export class KeyReader {
+  readonly map: JsonMap;
+
+  constructor(
+    readonly record: string,
+    value: unknown,
+  ) {
+    this.map = asJsonMap(value, record, '(root)');
+  }
+
+  /** True when the key is present, whatever its value. */
+  has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.map, key);
+  }
+
+  /** The raw value; undefined when absent. */
+  raw(key: string): unknown {
+    return this.has(key) ? this.map[key] : undefined;
+  }
+
+  fail(key: string, problem: string): never {
+    return fail(this.record, key, problem);
+  }
+
+  private present(key: string): unknown {
+    if (!this.has(key)) this.fail(key, 'missing');
+    const value = this.map[key];
+    if (value === null) this.fail(key, 'null');
+    return value;
+  }
+
+  /** Required text: present and a JSON string. */
+  text(key: string): string {
+    const value = this.present(key);
+    if (typeof value !== 'string') this.fail(key, `expected text, got ${kindOf(value)}`);
+    return value;
+  }
+
+  /** Text whose absence or null reads as ""; any other non-text value still fails. */
+  textOrEmpty(key: string): string {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return '';
+    if (typeof value !== 'string') this.fail(key, `expected text, got ${kindOf(value)}`);
+    return value;
+  }
+
+  /** Text or null (null and absence give null); other kinds fail. */
+  textOrNull(key: string): string | null {
+    const value = this.raw(key);
+    if (value === undefined) this.fail(key, 'missing');
+    if (value === null) return null;
+    if (typeof value !== 'string') this.fail(key, `expected text or null, got ${kindOf(value)}`);
+    return value;
+  }
+
+  /** Required integer: a JSON number that is a whole, exactly representable value. */
+  int(key: string): number {
+    const value = this.present(key);
+    if (typeof value !== 'number') this.fail(key, `expected integer, got ${kindOf(value)}`);
+    if (!Number.isSafeInteger(value)) this.fail(key, `not an integer: ${value}`);
+    return value;
+  }
+
+  /** Required text holding a whole decimal integer. */
+  numericText(key: string): number {
+    return parseWholeNumber(this.text(key), this.record, key);
+  }
+
+  /** Required text holding JSON, decoded. */
+  jsonText(key: string): unknown {
+    return decodeJsonText(this.text(key), this.record, key);
+  }
+
+  /** Required text holding a JSON object. */
+  jsonMap(key: string): JsonMap {
+    return asJsonMap(this.jsonText(key), this.record, key);
+  }
+
+  /** Required text holding a JSON list of objects. */
+  jsonMapList(key: string): JsonMap[] {
+    return asMapList(this.jsonText(key), this.record, key);
+  }
+}
+
+/** Starts reading a decoded object as the named record; fails when it is not an object. */
+export function readerFor(record: string, value: unknown): KeyReader {
+  return new KeyReader(record, value);
+}
