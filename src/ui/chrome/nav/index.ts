@@ -1,0 +1,1 @@
+export { openDrawer, closeDrawer, isDrawerOpen, useDrawerOpen } from './drawerStore';
