@@ -1,1 +1,3 @@
 export { openDrawer, closeDrawer, isDrawerOpen, useDrawerOpen } from './drawerStore';
+export { arrangeMenuList, convertToType, generateLink, decideCategoryTap, isLoggedIn } from './categories';
+export type { CategoryTap } from './categories';
