@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RouteStack } from './routeStack';
+import { Routes, type RouteName } from './routes';
+
+type Op = ['push' | 'replace' | 'clearAndPush', RouteName, string?] | ['pop'];
+
+function run(ops: Op[]): RouteStack {
+  const s = new RouteStack(Routes.Landing);
+  for (const [op, name, arg] of ops) {
+    if (op === 'pop') s.pop();
+    else s[op](name, arg);
+  }
+  return s;
+}
+
+const names = (s: RouteStack) => s.entries.map((e) => e.name);
+
+describe('RouteStack', () => {
+  it.each<[string, Op[], RouteName[]]>([
+    ['starts with the initial route', [], ['/Landing']],
+    ['push adds on top', [['push', Routes.AfterLogin]], ['/Landing', '/AfterLogin']],
+    [
+      'replace swaps the top only',
+      [
+        ['push', Routes.AfterLogin],
+        ['replace', Routes.ContentTogel, 'x'],
+      ],
+      ['/Landing', '/ContentTogel'],
+    ],
+    [
+      'clearAndPush leaves only the new route',
+      [
+        ['push', Routes.AfterLogin],
+        ['push', Routes.Deposit],
+        ['clearAndPush', Routes.Landing],
+      ],
+      ['/Landing'],
+    ],
+    ['pop goes one back', [['push', Routes.AfterLogin], ['pop']], ['/Landing']],
+    ['pop keeps the last page', [['pop']], ['/Landing']],
+    [
+      'push of the current route does nothing',
+      [
+        ['push', Routes.SubGameSlots, 'Slots'],
+        ['push', Routes.SubGameSlots, 'Slots'],
+      ],
+      ['/Landing', '/SubGameSlots'],
+    ],
+    [
+      'replace with the current route does nothing',
+      [
+        ['push', Routes.ContentTogel, 'a'],
+        ['replace', Routes.ContentTogel, 'b'],
+      ],
+      ['/Landing', '/ContentTogel'],
+    ],
+    [
+      'clearAndPush of the current route does nothing',
+      [
+        ['push', Routes.AfterLogin],
+        ['clearAndPush', Routes.AfterLogin],
+      ],
+      ['/Landing', '/AfterLogin'],
+    ],
+    [
+      'the same route may sit lower on the stack',
+      [
+        ['push', Routes.AfterLogin],
+        ['push', Routes.Landing],
+      ],
+      ['/Landing', '/AfterLogin', '/Landing'],
+    ],
+  ])('%s', (_title, ops, expected) => {
+    expect(names(run(ops))).toEqual(expected);
+  });
+
+  it('carries the argument and gives a page opened again a new key', () => {
+    const s = run([
+      ['push', Routes.AfterLogin],
+      ['push', Routes.SubGameSport, 'Sports'],
+    ]);
+    expect(s.top).toMatchObject({ name: '/SubGameSport', argument: 'Sports' });
+    const first = s.top.key;
+    s.pop();
+    s.push(Routes.SubGameSport, 'Sports');
+    expect(s.top.key).not.toBe(first);
+    const keys = s.entries.map((e) => e.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('keeps lower entries as the same objects when the top changes', () => {
+    const s = run([['push', Routes.AfterLogin]]);
+    const below = s.entries[0];
+    s.push(Routes.Deposit);
+    s.replace(Routes.Withdrawal);
+    expect(s.entries[0]).toBe(below);
+  });
+
+  it('tells subscribers about changes only, until they unsubscribe', () => {
+    const s = new RouteStack(Routes.Landing);
+    const listener = vi.fn();
+    const off = s.subscribe(listener);
+    s.push(Routes.Landing);
+    s.pop();
+    expect(listener).not.toHaveBeenCalled();
+    s.push(Routes.AfterLogin);
+    expect(listener).toHaveBeenCalledTimes(1);
+    off();
+    s.pop();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
