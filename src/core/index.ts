@@ -7,3 +7,5 @@ export { popUpDialoguesCollection } from './dialogs';
 export type { AlertPresenter } from './dialogs';
 export { Routes, routeNames, isRouteName } from './nav/routes';
 export type { RouteName } from './nav/routes';
+export { RouteStack } from './nav/routeStack';
+export type { RouteEntry } from './nav/routeStack';
