@@ -7,5 +7,8 @@ export { popUpDialoguesCollection } from './dialogs';
 export type { AlertPresenter } from './dialogs';
 export { Routes, routeNames, isRouteName } from './nav/routes';
 export type { RouteName } from './nav/routes';
+export { Languages, tr } from './i18n';
+export type { Locale, TranslationTable } from './i18n';
+export { LocalStorage, readLanguageSelected, writeLanguageSelected } from './settings';
 export { RouteStack } from './nav/routeStack';
 export type { RouteEntry } from './nav/routeStack';

@@ -1,0 +1,2 @@
+export { Languages, tr } from './Languages';
+export type { Locale, TranslationTable } from './Languages';

@@ -1,0 +1,2 @@
+/** Khmer. */
+export const khmer: Readonly<Record<string, string>> = {};

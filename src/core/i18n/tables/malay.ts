@@ -1,0 +1,2 @@
+/** Malay. */
+export const malay: Readonly<Record<string, string>> = {};

@@ -1,0 +1,2 @@
+/** Thai. */
+export const thai: Readonly<Record<string, string>> = {};

@@ -1,0 +1,51 @@
+import { platform, type KeyValueStore } from '../platform';
+
+const SERVER_URL = 'serverURL';
+const INITIAL_SLOT_GAME = 'initialSlotGame';
+/** The one slot provider ever preselected. */
+const PRESELECTED_SLOT_GAME = '64';
+
+/** The server address list and the preselected slot provider, kept between runs. */
+export class LocalStorage {
+  private static prefs: KeyValueStore | null = null;
+
+  /**
+   * Opens the settings store; until it has finished every other operation throws at once
+   * (synchronously, so a caller that does not wait still sees it).
+   */
+  static async init(): Promise<void> {
+    LocalStorage.prefs = await platform().openKeyValueStore();
+    await LocalStorage.initData();
+  }
+
+  /** Opens the store again; nothing needs seeding. */
+  static initData(): Promise<void> {
+    LocalStorage.store();
+    return platform()
+      .openKeyValueStore()
+      .then(() => undefined);
+  }
+
+  /** Up to three addresses joined by "|", or "" when none was stored. */
+  static getServerUrl(): string {
+    return LocalStorage.store().get(SERVER_URL) ?? '';
+  }
+
+  static setServerUrl(value: string): Promise<void> {
+    return LocalStorage.store().set(SERVER_URL, value);
+  }
+
+  /** The game ID of the slot provider to preselect, or "". */
+  static getInitialSlotGame(): string {
+    return LocalStorage.store().get(INITIAL_SLOT_GAME) ?? '';
+  }
+
+  static setInitialSlotGame(): Promise<void> {
+    return LocalStorage.store().set(INITIAL_SLOT_GAME, PRESELECTED_SLOT_GAME);
+  }
+
+  private static store(): KeyValueStore {
+    if (!LocalStorage.prefs) throw new Error('Call LocalStorage.init() to initialize local storage');
+    return LocalStorage.prefs;
+  }
+}

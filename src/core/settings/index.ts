@@ -1,0 +1,2 @@
+export { LocalStorage } from './LocalStorage';
+export { readLanguageSelected, writeLanguageSelected } from './languageSetting';
