@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Languages, tr } from './Languages';
 
 const schedule = ['JadualTogelTitle', 'JadwalPasaranTitle', 'JadwalSubTitle'];
+// Error texts the three regional tables leave to Indonesian.
+const regionalMissingErrors = [202, 204, 498, 499, 501, 572, 575, 577, 578, 579, 583, 584, 585, 586, 587]
+  .concat([588, 589, 591, 592, 594, 597, 598, 974, 975, 976, 977, 978, 982, 986, 987, 988, 989, 992])
+  .concat([995, 996])
+  .map((n) => `err_${n}`);
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Languages.initLanguage('English');
@@ -99,6 +105,11 @@ describe('tr', () => {
     ['English', 'Main_TexasHoldBal', 'Texas Hold’em Balance'],
     ['Thai', 'err_584', 'Password lama salah'],
     ['Malay', 'JadwalSubTitle', 'Dapatkan jadual dan jam tutup togel terpercaya yang tersedia untuk anda.'],
+    ['Khmer', 'err_996', 'Inactive Agent'],
+    ['Malay', 'Login_Text', 'Log Masuk'],
+    ['Thai', 'Login_Text', 'เข้าสู่ระบบ'],
+    ['Khmer', 'Login_Text', 'ចូល'],
+    ['Malay', 'err_573', 'Sesi Telah Tamat'],
     ['English', 'err_12', 'err_12'],
     ['Thai', 'err_12', 'err_12'],
     ['Indonesian', 'App Info', 'App Info'],
@@ -142,6 +153,23 @@ describe('the table', () => {
   it('gives Indonesian every key and English all but the schedule titles', () => {
     expect(indonesian).toHaveLength(141);
     expect(keysOf('en_GB')).toEqual(indonesian.filter((k) => !schedule.includes(k)));
+  });
+
+  it.each(['ms_MY', 'th_TH', 'km_KH'])(
+    '%s lacks exactly the schedule titles and the named error texts',
+    (t) => {
+      const missing = [...schedule, ...regionalMissingErrors];
+      expect(missing.every((k) => indonesian.includes(k))).toBe(true);
+      expect(keysOf(t)).toEqual(indonesian.filter((k) => !missing.includes(k)));
+    },
+  );
+
+  it.each(['ms_MY', 'th_TH', 'km_KH'])('%s is translated, not copied from English', (t) => {
+    const english = Languages.keys.en_GB;
+    const same = Object.entries(Languages.keys[t]).filter(([k, v]) => english[k] === v);
+    // Names and loan words that read the same in every language.
+    const shared = ['quillo_Text', 'Bank_Text', 'Deposit_Text', 'status_Text'];
+    expect(same.map(([k]) => k).filter((k) => !shared.includes(k))).toEqual([]);
   });
 
   it.each(Object.keys(Languages.keys))('%s has no empty text', (t) => {
