@@ -26,6 +26,8 @@ describe('KeyReader', () => {
     ['textOrEmpty', 'nul', ''],
     ['textOrEmpty', 's', 'abc'],
     ['textOrNull', 'nul', null],
+    ['textOrNull', 'absent', null],
+    ['textOrNull', 's', 'abc'],
     ['jsonMap', 'obj', { a: '1' }],
     ['jsonMapList', 'list', [{ a: '1' }]],
   ] as const)('%s(%s) reads %j', (method, key, expected) => {
@@ -42,7 +44,7 @@ describe('KeyReader', () => {
     ['numericText', 'n', 'Rec.n: expected text, got number'],
     ['numericText', 's', 'Rec.s: not a whole number'],
     ['textOrEmpty', 'n', 'Rec.n: expected text, got number'],
-    ['textOrNull', 'absent', 'Rec.absent: missing'],
+    ['textOrNull', 'n', 'Rec.n: expected text or null, got number'],
     ['jsonMap', 'bad', 'Rec.bad: malformed JSON text'],
     ['jsonMap', 'list', 'Rec.list: expected object, got list'],
     ['jsonMapList', 'obj', 'Rec.obj: expected list, got object'],

@@ -107,8 +107,7 @@ export class KeyReader {
   /** Text or null (null and absence give null); other kinds fail. */
   textOrNull(key: string): string | null {
     const value = this.raw(key);
-    if (value === undefined) this.fail(key, 'missing');
-    if (value === null) return null;
+    if (value === undefined || value === null) return null;
     if (typeof value !== 'string') this.fail(key, `expected text or null, got ${kindOf(value)}`);
     return value;
   }

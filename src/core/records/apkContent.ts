@@ -1,0 +1,81 @@
+import { LocalStorage } from '../settings';
+import { BLACK, TRANSPARENT, type Color } from './colorExtractor';
+import { fail, readerFor, type JsonMap } from './readers';
+
+/** The patch level this build ships with; a reply without one compares equal to it. */
+const OWN_PATCH_VERSION = 'v1.26';
+
+/** Writes the server list without waiting; a failed write is logged, never thrown into the parse. */
+function storeServerList(list: string): void {
+  try {
+    LocalStorage.setServerUrl(list).catch((err: unknown) => console.log('setServerUrl failed: ', err));
+  } catch (err) {
+    console.log('setServerUrl failed: ', err);
+  }
+}
+
+/** The app package and version the server offers; parsing it also rewrites the stored server list. */
+export class APKData {
+  constructor(
+    readonly downloadUrl: string,
+    readonly version: string,
+    readonly menuColorVisitor: Color,
+    readonly menuColorPlayer: Color,
+    readonly patchVersion: string,
+  ) {}
+
+  static fromJson(map: unknown): APKData {
+    const r = readerFor('APKData', map);
+    const pieces = r.text('APKContent').split('~');
+    if (pieces.length < 3)
+      fail('APKData', 'APKContent', `expected at least 3 "~" pieces, got ${pieces.length}`);
+    const servers = pieces[2].split('|');
+    if (servers.length < 3)
+      fail('APKData', 'APKContent', `expected at least 3 server addresses, got ${servers.length}`);
+    storeServerList(servers.slice(0, 3).join('|'));
+    return new APKData(
+      `${pieces[0]}_${pieces[1].replaceAll('.', '_')}.apk`,
+      pieces[1],
+      BLACK,
+      BLACK,
+      pieces.length >= 4 ? pieces[3] : OWN_PATCH_VERSION,
+    );
+  }
+
+  static getDefault(): APKData {
+    return new APKData('', '', TRANSPARENT, TRANSPARENT, '');
+  }
+}
+
+/** The request echo of the app-settings reply; checked, nothing kept. */
+export class APKPara {
+  static fromJson(map: JsonMap): APKPara {
+    readerFor('APKPara', map).text('AID');
+    return new APKPara();
+  }
+
+  static getDefault(): APKPara {
+    return new APKPara();
+  }
+}
+
+/** Reply of the app-settings operation. */
+export class APKContent {
+  constructor(
+    readonly data: APKData,
+    readonly resCode: number,
+  ) {}
+
+  static fromJson(envelope: unknown): APKContent {
+    const r = readerFor('APKContent', envelope);
+    r.int('Func');
+    APKPara.fromJson(r.jsonMap('Para'));
+    const data = APKData.fromJson(r.jsonMap('Data'));
+    r.text('ExMsg');
+    return new APKContent(data, r.int('ResCode'));
+  }
+
+  static getDefault(): APKContent {
+    return new APKContent(APKData.getDefault(), 0);
+  }
+}
