@@ -40,10 +40,12 @@ describe('WebCenterMButtonView', () => {
   it('shows the name when there is no picture or the picture fails', () => {
     const { container } = render(<WebCenterMButtonView tiles={tiles} width={390} onTap={() => {}} />);
     expect(screen.getByRole('button', { name: 'Slots' }).textContent).toBe('Slots');
-    const img = container.querySelector('img')!;
+    const img = container.querySelector<HTMLImageElement>('img[src="https://img.example/t.png"]')!;
     expect(img.getAttribute('data-loaded')).toBe('false');
+    expect(container.querySelector('img.g-cgrid-loading')).not.toBeNull();
     fireEvent.load(img);
     expect(img.getAttribute('data-loaded')).toBe('true');
+    expect(container.querySelector('img.g-cgrid-loading')).toBeNull();
     fireEvent.error(img);
     expect(screen.getByRole('button', { name: 'Togel' }).textContent).toBe('Togel');
   });

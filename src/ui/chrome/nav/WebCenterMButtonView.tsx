@@ -16,6 +16,8 @@ export interface WebCenterMButtonViewProps {
   onTap(index: number): void;
 }
 
+const LOADING_PICTURE = 'assets/images/imgLoading.svg';
+
 /** Tiles are 221 by 140. */
 export const TILE_RATIO = 1.5785714285714285;
 
@@ -24,7 +26,7 @@ function TilePicture({ link, label }: { link: string; label: string }) {
   if (link === '' || state === 'failed') return <span className="g-cgrid-name">{label}</span>;
   return (
     <>
-      {state === 'loading' && <span className="g-cgrid-loading" />}
+      {state === 'loading' && <img className="g-cgrid-loading" src={LOADING_PICTURE} alt="" data-loaded />}
       <img
         src={link}
         alt=""
