@@ -12,3 +12,5 @@ export type { Locale, TranslationTable } from './i18n';
 export { LocalStorage, readLanguageSelected, writeLanguageSelected } from './settings';
 export { RouteStack } from './nav/routeStack';
 export type { RouteEntry } from './nav/routeStack';
+export * from './records';
+export { Globalvar, isPasswordValid } from './util';
