@@ -1,0 +1,2 @@
+export { Globalvar } from './Globalvar';
+export { isPasswordValid } from './password';
