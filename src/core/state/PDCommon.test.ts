@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomContent, LoginData, PlayerAgentBank } from '../records';
+import { PDCommon } from './PDCommon';
+
+afterEach(() => PDCommon.resetForTests());
+
+const loggedIn = LoginData.fromJson({
+  Func: 1,
+  ResCode: 0,
+  ExMsg: '',
+  Para: JSON.stringify({ LoginAID: '28', LoginFromPlatform: 'W', IP: '', UserName: 'u', Pwd: 'p', DT: '' }),
+  Data: '[]',
+});
+
+type Update = [string, (s: PDCommon) => void, (s: PDCommon) => unknown, unknown];
+const bank = PlayerAgentBank.getDefault();
+const content = new CustomContent({ ...CustomContent.getDefault(), siteTitle: 'Site' });
+
+const updates: Update[] = [
+  ['updateShowLogin', (s) => s.updateShowLogin(true), (s) => s.showLogin, true],
+  ['updateShowRegister', (s) => s.updateShowRegister(true), (s) => s.showRegister, true],
+  ['updateShowResultTogel', (s) => s.updateShowResultTogel(true), (s) => s.showResultTogel, true],
+  ['updateShowWalletPanel', (s) => s.updateShowWalletPanel(true), (s) => s.showWalletPanel, true],
+  ['updateShowChangePassword', (s) => s.updateShowChangePassword(true), (s) => s.showChangePassword, true],
+  ['updateCustomContent', (s) => s.updateCustomContent(content), (s) => s.customContent, content],
+  ['updateAgentBank', (s) => s.updateAgentBank(bank), (s) => s.agentBank, bank],
+  ['updateLoginData', (s) => s.updateLoginData(loggedIn), (s) => s.loginData, loggedIn],
+];
+
+const FIELDS = [
+  'showLogin',
+  'showRegister',
+  'showResultTogel',
+  'showWalletPanel',
+  'showChangePassword',
+  'customContent',
+  'liveResultLobby',
+  'annData',
+  'agentBank',
+  'resultTogel',
+  'loginData',
+  'apkContent',
+  'agentContact',
+  'myWalletData',
+  'askWallet44Data',
+  'providerData',
+  'subProviderData',
+] as const;
+
+describe('PDCommon', () => {
+  it('is one instance, created on first read with the defaults', () => {
+    const s = PDCommon.instance;
+    expect(PDCommon.instance).toBe(s);
+    expect([s.showLogin, s.showRegister, s.showResultTogel, s.showWalletPanel, s.showChangePassword]).toEqual(
+      [false, false, false, false, false],
+    );
+    expect(s.customContent.resCode).toBe(999);
+    expect(s.annData.announcements.map((a) => a.annoucement)).toEqual(['Testing']);
+    expect(s.liveResultLobby.games).toEqual([]);
+    expect(s.loginData.exMsg).toBe('noData');
+    expect(s.isLoggedIn).toBe(false);
+    expect(s.subProviderData.suppliers.size).toBe(0);
+  });
+
+  it.each(updates)('%s stores the value before listeners hear of it', (_name, update, read, expected) => {
+    const s = PDCommon.instance;
+    const seen: unknown[] = [];
+    s.addListener(() => seen.push(read(s)));
+    update(s);
+    expect(read(s)).toBe(expected);
+    expect(seen).toEqual([expected]);
+  });
+
+  it.each(updates)('%s notifies again when the same value is stored', (_name, update) => {
+    const s = PDCommon.instance;
+    const listener = vi.fn();
+    s.addListener(listener);
+    update(s);
+    update(s);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('updateAskWallet10Data changes no field but notifies every listener', () => {
+    const s = PDCommon.instance;
+    s.updateCustomContent(content);
+    s.updateShowWalletPanel(true);
+    const fields = FIELDS.map((f) => s[f]);
+    const a = vi.fn();
+    const b = vi.fn();
+    s.addListener(a);
+    s.addListener(b);
+    s.updateAskWallet10Data();
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(1);
+    FIELDS.forEach((f, i) => expect(s[f], f).toBe(fields[i]));
+  });
+
+  it('signing out keeps the other records', () => {
+    const s = PDCommon.instance;
+    s.updateCustomContent(content);
+    s.updateAgentBank(bank);
+    s.updateLoginData(loggedIn);
+    expect(s.isLoggedIn).toBe(true);
+    s.updateLoginData(LoginData.getDefault());
+    expect(s.isLoggedIn).toBe(false);
+    expect(s.customContent).toBe(content);
+    expect(s.agentBank).toBe(bank);
+  });
+
+  it('stops notifying a removed listener, by removeListener or by the returned function', () => {
+    const s = PDCommon.instance;
+    const a = vi.fn();
+    const b = vi.fn();
+    s.addListener(a);
+    const unsubscribeB = s.addListener(b);
+    s.removeListener(a);
+    unsubscribeB();
+    s.updateShowLogin(true);
+    expect(a).not.toHaveBeenCalled();
+    expect(b).not.toHaveBeenCalled();
+  });
+
+  it('keeps notifying the others when one listener throws', () => {
+    const s = PDCommon.instance;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const after = vi.fn();
+    s.addListener(() => {
+      throw new Error('boom');
+    });
+    s.addListener(after);
+    s.updateShowLogin(true);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('starts from the defaults again after resetForTests', () => {
+    PDCommon.instance.updateShowLogin(true);
+    PDCommon.resetForTests();
+    expect(PDCommon.instance.showLogin).toBe(false);
+  });
+});

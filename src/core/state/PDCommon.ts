@@ -1,0 +1,185 @@
+import {
+  AgentContactData,
+  AnnouncementData,
+  APKContent,
+  AskWalletData,
+  CustomContent,
+  GameProviderData,
+  LobbyLiveResult,
+  LoginData,
+  MyWalletData,
+  PlayerAgentBank,
+  ResultTogelB4Login,
+  SubGameProviderData,
+} from '../records';
+import { ChangeNotifier } from './changeNotifier';
+
+/**
+ * The one shared application state: which panels are open and the latest parsed reply of each
+ * operation that several screens show. Every update stores its value, then notifies, even when
+ * the value is the one already held.
+ */
+export class PDCommon extends ChangeNotifier {
+  private static current: PDCommon | null = null;
+
+  /** The app's one instance, created on first read. */
+  static get instance(): PDCommon {
+    PDCommon.current ??= new PDCommon();
+    return PDCommon.current;
+  }
+
+  /** Drops the app's instance so the next read starts from the defaults. For tests only. */
+  static resetForTests(): void {
+    PDCommon.current = null;
+  }
+
+  private _showLogin = false;
+  private _showRegister = false;
+  private _showResultTogel = false;
+  private _showWalletPanel = false;
+  private _showChangePassword = false;
+  private _customContent = CustomContent.getDefault();
+  private _liveResultLobby = LobbyLiveResult.getDefault();
+  private _annData = AnnouncementData.getDefault();
+  private _agentBank = PlayerAgentBank.getDefault();
+  private _resultTogel = ResultTogelB4Login.getDefault();
+  private _loginData = LoginData.getDefault();
+  private _apkContent = APKContent.getDefault();
+  private _agentContact = AgentContactData.getDefault();
+  private _myWalletData = MyWalletData.getDefault();
+  private _askWallet44Data = AskWalletData.getDefault();
+  private _providerData = GameProviderData.getDefault();
+  private _subProviderData = SubGameProviderData.getDefault();
+
+  get showLogin(): boolean {
+    return this._showLogin;
+  }
+  get showRegister(): boolean {
+    return this._showRegister;
+  }
+  get showResultTogel(): boolean {
+    return this._showResultTogel;
+  }
+  get showWalletPanel(): boolean {
+    return this._showWalletPanel;
+  }
+  get showChangePassword(): boolean {
+    return this._showChangePassword;
+  }
+  get customContent(): CustomContent {
+    return this._customContent;
+  }
+  get liveResultLobby(): LobbyLiveResult {
+    return this._liveResultLobby;
+  }
+  get annData(): AnnouncementData {
+    return this._annData;
+  }
+  get agentBank(): PlayerAgentBank {
+    return this._agentBank;
+  }
+  get resultTogel(): ResultTogelB4Login {
+    return this._resultTogel;
+  }
+  get loginData(): LoginData {
+    return this._loginData;
+  }
+  get apkContent(): APKContent {
+    return this._apkContent;
+  }
+  get agentContact(): AgentContactData {
+    return this._agentContact;
+  }
+  get myWalletData(): MyWalletData {
+    return this._myWalletData;
+  }
+  get askWallet44Data(): AskWalletData {
+    return this._askWallet44Data;
+  }
+  get providerData(): GameProviderData {
+    return this._providerData;
+  }
+  get subProviderData(): SubGameProviderData {
+    return this._subProviderData;
+  }
+
+  /** A player is logged in while the login record is not the default one. */
+  get isLoggedIn(): boolean {
+    return this._loginData.isLoggedIn;
+  }
+
+  updateShowLogin(value: boolean): void {
+    this._showLogin = value;
+    this.notifyListeners();
+  }
+  updateShowRegister(value: boolean): void {
+    this._showRegister = value;
+    this.notifyListeners();
+  }
+  updateShowResultTogel(value: boolean): void {
+    this._showResultTogel = value;
+    this.notifyListeners();
+  }
+  updateShowWalletPanel(value: boolean): void {
+    this._showWalletPanel = value;
+    this.notifyListeners();
+  }
+  updateShowChangePassword(value: boolean): void {
+    this._showChangePassword = value;
+    this.notifyListeners();
+  }
+  updateCustomContent(value: CustomContent): void {
+    this._customContent = value;
+    this.notifyListeners();
+  }
+  updateLiveResultLobby(value: LobbyLiveResult): void {
+    this._liveResultLobby = value;
+    this.notifyListeners();
+  }
+  updateAnnData(value: AnnouncementData): void {
+    this._annData = value;
+    this.notifyListeners();
+  }
+  updateAgentBank(value: PlayerAgentBank): void {
+    this._agentBank = value;
+    this.notifyListeners();
+  }
+  updateResultTogel(value: ResultTogelB4Login): void {
+    this._resultTogel = value;
+    this.notifyListeners();
+  }
+  /** Storing LoginData.getDefault() signs the player out; every other record keeps its value. */
+  updateLoginData(value: LoginData): void {
+    this._loginData = value;
+    this.notifyListeners();
+  }
+  updateAPKContent(value: APKContent): void {
+    this._apkContent = value;
+    this.notifyListeners();
+  }
+  updateAgentContact(value: AgentContactData): void {
+    this._agentContact = value;
+    this.notifyListeners();
+  }
+  updateMyWalletData(value: MyWalletData): void {
+    this._myWalletData = value;
+    this.notifyListeners();
+  }
+  updateAskWallet44Data(value: AskWalletData): void {
+    this._askWallet44Data = value;
+    this.notifyListeners();
+  }
+  updateProviderData(value: GameProviderData): void {
+    this._providerData = value;
+    this.notifyListeners();
+  }
+  updateSubProviderData(value: SubGameProviderData): void {
+    this._subProviderData = value;
+    this.notifyListeners();
+  }
+
+  /** Changes nothing; asks every subscribed screen to rebuild with the current values. */
+  updateAskWallet10Data(): void {
+    this.notifyListeners();
+  }
+}

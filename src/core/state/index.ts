@@ -1,0 +1,3 @@
+export { PDCommon } from './PDCommon';
+export { ChangeNotifier } from './changeNotifier';
+export type { Listener } from './changeNotifier';
