@@ -14,3 +14,4 @@ export { RouteStack } from './nav/routeStack';
 export type { RouteEntry } from './nav/routeStack';
 export * from './records';
 export { Globalvar, isPasswordValid } from './util';
+export { PDCommon } from './state';
