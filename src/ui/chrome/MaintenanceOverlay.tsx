@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import './maintenance.css';
+
+/** A game tile under maintenance: the tile dimmed with the marker over it. */
+export function MaintenanceOverlay({ maintenance, children }: { maintenance: boolean; children: ReactNode }) {
+  if (!maintenance) return <>{children}</>;
+  return (
+    <div className="maintenance" aria-disabled="true">
+      <div className="maintenance-child">{children}</div>
+      <div className="maintenance-box">
+        <span className="maintenance-text">PEMELIHARAAN</span>
+      </div>
+    </div>
+  );
+}

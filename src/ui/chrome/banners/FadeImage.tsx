@@ -1,0 +1,38 @@
+import { useState } from 'react';
+
+export const LOADING_PICTURE = 'assets/images/imgLoading.svg';
+
+/** A network picture fading in over the local loading picture; a red mark when it fails. */
+export function FadeImage({ src, alt, className }: { src: string; alt: string; className?: string }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    // A new address starts over.
+    setShownSrc(src);
+    setState('loading');
+  }
+  return (
+    <div className={`fade-image ${className ?? ''}`} data-state={state}>
+      {state !== 'ready' && state !== 'failed' && (
+        <img className="fade-image-placeholder" src={LOADING_PICTURE} alt="" />
+      )}
+      {state === 'failed' ? (
+        <span className="fade-image-error" role="img" aria-label={`${alt} (not available)`}>
+          <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+            <circle cx="12" cy="12" r="10" fill="none" stroke="#e53935" strokeWidth="2" />
+            <path d="M8 8l8 8M16 8l-8 8" stroke="#e53935" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </span>
+      ) : (
+        <img
+          className="fade-image-picture"
+          src={src}
+          alt={alt}
+          draggable={false}
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}

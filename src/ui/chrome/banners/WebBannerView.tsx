@@ -1,0 +1,28 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { useMemo } from 'react';
+import { FadeImage } from './FadeImage';
+import { carouselTiming } from './carouselTiming';
+import './banners.css';
+
+/** The banner carousel: one slide per picture, starting on the second, no endless wrap. */
+export function WebBannerView({ urls }: { urls: readonly string[] }) {
+  const plugins = useMemo(() => [Autoplay(carouselTiming.autoplay)], []);
+  const [viewportRef] = useEmblaCarousel(
+    { startIndex: 1, loop: false, align: 'center', duration: carouselTiming.duration },
+    plugins,
+  );
+  return (
+    <section className="web-banner" aria-label="Banners">
+      <div className="web-banner-viewport" ref={viewportRef}>
+        <div className="web-banner-track">
+          {urls.map((u, i) => (
+            <div className="web-banner-slide" key={`${i}-${u}`} aria-roledescription="slide">
+              <FadeImage src={u.trim()} alt={`Banner ${i + 1}`} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
