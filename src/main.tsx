@@ -1,4 +1,7 @@
-// Entry point; the app frame replaces this as it lands.
-import { createRoot } from 'react-dom/client';
+// Entry point: install the browser shell, then start the app.
+import { setPlatform } from './core/platform';
+import { browserPlatform } from './platform/browser';
+import { main } from './ui/app/main';
 
-createRoot(document.getElementById('root')!).render(<div />);
+setPlatform(browserPlatform());
+void main(document.getElementById('root')!);

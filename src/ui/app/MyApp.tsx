@@ -1,0 +1,56 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Routes } from '../../core/nav/routes';
+import { RouteStack } from '../../core/nav/routeStack';
+import { Languages } from '../../core/i18n';
+import { platform } from '../../core/platform';
+import { DialogHost } from '../controls/dialogs/DialogHost';
+import { dispatchBackPress, setBackFallback } from './backPress';
+import { NavigatorContext } from './buildContext';
+import { bindBrowserHistory } from './history';
+import { GlobalLoadingOverlay } from './overlays';
+import { routeTable, type ScreenProps } from './routeTable';
+import { StackView } from './StackView';
+import { useNotifierVersion } from './useNotifier';
+import './frame.css';
+
+export interface MyAppProps {
+  /** The route stack; a fresh one starting at "/Landing" by default. */
+  stack?: RouteStack;
+  /** Screens by route; the app's table by default. */
+  table?: Partial<Record<string, ComponentType<ScreenProps>>>;
+  /** Mirror the top route in the hash and take the browser's back button (off in tests). */
+  bindHistory?: boolean;
+}
+
+/** The whole application frame: overlay, navigator, page stack and dialogs. */
+export function MyApp({ stack: given, table = routeTable, bindHistory = true }: MyAppProps) {
+  const [stack] = useState(() => given ?? new RouteStack(Routes.Landing));
+  const language = useNotifierVersion(Languages);
+
+  // System UI on every build; shells that cannot do it ignore the requests.
+  useEffect(() => {
+    platform().setImmersiveSticky();
+    platform().lockPortrait();
+  });
+
+  useEffect(() => {
+    document.documentElement.lang = Languages.activeLocale.languageCode;
+  }, [language]);
+
+  useEffect(() => setBackFallback(() => stack.pop()), [stack]);
+  useEffect(
+    () => (bindHistory ? bindBrowserHistory(stack, dispatchBackPress) : undefined),
+    [stack, bindHistory],
+  );
+
+  return (
+    <GlobalLoadingOverlay>
+      <NavigatorContext.Provider value={stack}>
+        <div className="app-frame">
+          <StackView stack={stack} table={table} language={language} />
+        </div>
+        <DialogHost />
+      </NavigatorContext.Provider>
+    </GlobalLoadingOverlay>
+  );
+}

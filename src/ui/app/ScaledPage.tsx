@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { LayoutWidthContext, pageLayout, useWindowWidth } from './breakpoints';
+
+/**
+ * Lays its page out 500 wide on screens narrower than 500 and scales it to fit; otherwise at
+ * the screen's own width. Inside it, useScreenWidth() and useBreakpoint() see the layout width.
+ */
+export function ScaledPage({ children }: { children: ReactNode }) {
+  const screenWidth = useWindowWidth();
+  const { width, scale } = pageLayout(screenWidth);
+  return (
+    <LayoutWidthContext.Provider value={width}>
+      <div
+        className="scaled-page"
+        style={scale === 1 ? { width: '100%' } : { width, zoom: scale, minHeight: `${100 / scale}vh` }}
+      >
+        {children}
+      </div>
+    </LayoutWidthContext.Provider>
+  );
+}

@@ -1,0 +1,50 @@
+import { memo, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import type { RouteEntry, RouteStack } from '../../core/nav/routeStack';
+import { PageContext } from './buildContext';
+import type { ScreenProps } from './routeTable';
+
+interface PageProps {
+  entry: RouteEntry;
+  isTop: boolean;
+  Screen: ComponentType<ScreenProps> | undefined;
+  /** Changes with the language, so every page shows its texts again. */
+  language: number;
+}
+
+// Memoised: opening a page on top does not re-render the pages below it.
+const Page = memo(function Page({ entry, isTop, Screen }: PageProps) {
+  const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  return (
+    <div className="app-page" hidden={!isTop} inert={!isTop} data-route={entry.name}>
+      <PageContext.Provider value={place}>
+        {Screen && <Screen argument={entry.argument} />}
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+/** Every page on the stack stays mounted with its state; only the top one shows. */
+export function StackView({
+  stack,
+  table,
+  language,
+}: {
+  stack: RouteStack;
+  table: Partial<Record<string, ComponentType<ScreenProps>>>;
+  language: number;
+}) {
+  const entries = useSyncExternalStore(
+    (cb) => stack.subscribe(cb),
+    () => stack.entries,
+    () => stack.entries,
+  );
+  return entries.map((entry, i) => (
+    <Page
+      key={entry.key}
+      entry={entry}
+      isTop={i === entries.length - 1}
+      Screen={table[entry.name]}
+      language={language}
+    />
+  ));
+}

@@ -1,0 +1,65 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+export type BreakpointName = 'MOBILE' | 'TABLET' | 'HALF-TABLET' | 'DESKTOP' | '4K';
+
+/** Named width classes in logical pixels, both ends inclusive; the last one is unbounded. */
+export const BREAKPOINTS: readonly { name: BreakpointName; from: number; to: number }[] = [
+  { name: 'MOBILE', from: 0, to: 680 },
+  { name: 'TABLET', from: 681, to: 1300 },
+  { name: 'HALF-TABLET', from: 1301, to: 1500 },
+  { name: 'DESKTOP', from: 1501, to: 1920 },
+  { name: '4K', from: 1921, to: Infinity },
+];
+
+/** The breakpoint of a width; fractional widths between two classes belong to the upper one. */
+export function breakpointOf(width: number): BreakpointName {
+  for (const bp of BREAKPOINTS) if (width <= bp.to) return bp.name;
+  return '4K';
+}
+
+/** Pages switch between their narrow and wide layouts here. */
+export const LAYOUT_SPLIT = 800;
+/** Below this width a page is laid out this wide and scaled down to the screen. */
+export const MIN_PAGE_WIDTH = 500;
+
+/** Narrower than 800: bottom bar, inline contacts, menu icon. */
+export const isNarrow = (width: number): boolean => width < LAYOUT_SPLIT;
+/** 800 or wider: floating contacts, the menu bar. */
+export const isWide = (width: number): boolean => width >= LAYOUT_SPLIT;
+/** Strictly wider than 800: the header login form. At exactly 800 neither narrow nor this holds. */
+export const isWiderThanSplit = (width: number): boolean => width > LAYOUT_SPLIT;
+
+/** The width a page is laid out for, and the scale that fits it to the screen. */
+export function pageLayout(screenWidth: number): { width: number; scale: number } {
+  if (screenWidth > 0 && screenWidth < MIN_PAGE_WIDTH) {
+    return { width: MIN_PAGE_WIDTH, scale: screenWidth / MIN_PAGE_WIDTH };
+  }
+  return { width: screenWidth, scale: 1 };
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The window's width in CSS pixels, updated on resize. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth,
+    () => 0,
+  );
+}
+
+/** Set by ScaledPage: inside it the page's logical width replaces the window's. */
+export const LayoutWidthContext = createContext<number | null>(null);
+
+/** The logical width the calling block is laid out in (500 inside a scaled page). */
+export function useScreenWidth(): number {
+  const windowWidth = useWindowWidth();
+  return useContext(LayoutWidthContext) ?? windowWidth;
+}
+
+export function useBreakpoint(): BreakpointName {
+  return breakpointOf(useScreenWidth());
+}

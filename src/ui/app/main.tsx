@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import { Languages } from '../../core/i18n';
+import { connectionState } from '../../core/net/state';
+import { platform } from '../../core/platform';
+import { LocalStorage, readLanguageSelected } from '../../core/settings';
+import { MyApp } from './MyApp';
+
+/** Start-up, in this order; ends by rendering the frame into `root`. */
+export async function main(root: HTMLElement): Promise<void> {
+  connectionState.agentID = 28;
+  platform().setStatusBarStyle({ color: 'black', brightness: 'dark', icons: 'light' });
+  Languages.initLanguage('English');
+  // "null" when nothing was stored: changeLocale then falls back to Indonesian.
+  Languages.storedLanguage = String(await readLanguageSelected());
+  Languages.changeLocale(Languages.storedLanguage);
+  LocalStorage.init().catch((e: unknown) => console.log('LocalStorage.init failed: ', e));
+  createRoot(root).render(<MyApp />);
+}

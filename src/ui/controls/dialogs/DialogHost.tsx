@@ -1,0 +1,54 @@
+import './dialogs.css';
+import { useEffect, useSyncExternalStore } from 'react';
+import { popUpDialoguesCollection } from '../../../core/dialogs';
+import { BackLayer } from '../../app/backPress';
+import { useBackHandler } from '../../app/buildContext';
+import { AlertDialog } from './AlertDialog';
+import { dialogStack, showDialog } from './dialogStack';
+
+/** Presents the app's alert through the dialog stack. */
+function installAlertPresenter(): () => void {
+  popUpDialoguesCollection.setPresenter({
+    open(title, message) {
+      showDialog(() => <AlertDialog title={title} message={message} />, { label: title });
+    },
+    closeTop() {
+      dialogStack.closeTop();
+    },
+  });
+  return () => popUpDialoguesCollection.setPresenter(null);
+}
+
+/** Draws the dialog stack over the app; the frame mounts one. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(
+    dialogStack.subscribe,
+    () => dialogStack.entries,
+    () => dialogStack.entries,
+  );
+  useEffect(installAlertPresenter, []);
+  const top = entries[entries.length - 1];
+  // The back key closes the top dialog when a tap on its barrier would; it never passes below.
+  useBackHandler(
+    () => {
+      if (top?.dismissible) dialogStack.close(top.id);
+      return true;
+    },
+    BackLayer.dialog,
+    top !== undefined,
+  );
+  return entries.map((d, i) => (
+    <div key={d.id} className="dialog-layer" style={{ zIndex: 2000 + i }}>
+      <div
+        className="dialog-barrier"
+        data-testid="dialog-barrier"
+        onClick={() => {
+          if (d.dismissible) dialogStack.close(d.id);
+        }}
+      />
+      <div className="dialog-box" role="dialog" aria-modal="true" aria-label={d.label}>
+        {d.render(() => dialogStack.close(d.id))}
+      </div>
+    </div>
+  ));
+}

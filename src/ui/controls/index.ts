@@ -1,0 +1,20 @@
+export { OruText, type OruTextProps } from './OruText';
+export {
+  OruInputBox,
+  digitsOnly,
+  isMaskedField,
+  oruInputEmptyFieldMessage,
+  type InputFormatter,
+  type KeyboardType,
+  type OruInputBoxProps,
+} from './OruInputBox';
+export {
+  OruDropDownButton,
+  validateDropDownValue,
+  type DropDownEntry,
+  type OruDropDownButtonProps,
+} from './OruDropDownButton';
+export { OruMarqueeText, type OruMarqueeTextProps } from './OruMarqueeText';
+export { TextController, useTextController } from './TextController';
+export { showDialog, dialogStack, type DialogOptions } from './dialogs/dialogStack';
+export { DialogHost } from './dialogs/DialogHost';
