@@ -64,3 +64,4 @@ export {
 export { ScaledPage } from './ScaledPage';
 export { useLanguage } from './useLanguage';
 export { useNotifierSelect, useNotifierVersion, type Notifier } from './useNotifier';
+export { usePDCommon, usePDCommonVersion } from './usePDCommon';
