@@ -1,0 +1,99 @@
+import { useEffect } from 'react';
+import { tr, type BuildContext } from '../../../core';
+import { Connection } from '../../../core/net/Connection';
+import { debugLog } from '../../../core/net/log';
+import { AskWalletData, MyWalletData } from '../../../core/records';
+import { PDCommon } from '../../../core/state';
+import { useBuildContext } from '../../app/buildContext';
+import { usePDCommon } from '../../app/usePDCommon';
+import { askWalletOutcome, gameBalanceText, mainBalanceText } from './walletRules';
+import { WalletPanelView } from './WalletPanelView';
+
+function player(): { pid: string; session: string } | undefined {
+  return PDCommon.instance.loginData.infos[0];
+}
+
+function refused(code: number, context: BuildContext): void {
+  Connection.openErrorPopUp(code, tr(`err_${code}`), context, () => {}, tr('SiteInfo_Text'));
+}
+
+/** Asks for one balance ("0" the main wallet, any other number a game wallet) and stores it. */
+export async function getSportWallet(wallet: string, context: BuildContext): Promise<void> {
+  const p = player();
+  // Nobody to ask for: the panel only opens for a logged-in player.
+  if (p === undefined) return;
+  try {
+    if (wallet === '0') {
+      const reply = await Connection.conn_GetWallet(context, p.pid, p.session);
+      debugLog('getSportWallet main is ', reply);
+      const data = MyWalletData.fromJson(reply);
+      if (data.resCode !== 0) refused(data.resCode, context);
+      else PDCommon.instance.updateMyWalletData(data);
+      return;
+    }
+    const reply = await Connection.conn_AskWallet(context, p.pid, p.session, wallet);
+    const data = AskWalletData.fromJson(reply);
+    switch (askWalletOutcome(wallet, data)) {
+      case 'error':
+        refused(data.resCode, context);
+        return;
+      case 'notify':
+        PDCommon.instance.updateAskWallet10Data();
+        return;
+      case 'store':
+        PDCommon.instance.updateAskWallet44Data(data);
+        return;
+    }
+  } catch (e) {
+    // The previous balance stays on screen.
+    debugLog('getSportWallet ' + wallet + ' failed: ', String(e));
+  }
+}
+
+/** Asks the server to move the whole game balance to the main one; shows nothing either way. */
+export async function sendWalletAmountToMain(context: BuildContext): Promise<void> {
+  const p = player();
+  if (p === undefined) return;
+  try {
+    const reply = await Connection.conn_TransferWallet(context, p.pid, p.session);
+    debugLog('content is ', reply);
+  } catch (e) {
+    debugLog('sendWalletAmountToMain failed: ', String(e));
+  }
+}
+
+/**
+ * The wallet panel. `overlay` true: over the whole screen with a title and a close button (the
+ * lobby and game lists, while showWalletPanel is on); false: the compact block of a page.
+ * Each panel fetches the balances once when it is created.
+ */
+export function WebWalletPanel({ overlay }: { overlay: boolean }) {
+  const context = useBuildContext();
+  const main = usePDCommon((p) => mainBalanceText(p.myWalletData));
+  const game = usePDCommon((p) => gameBalanceText(p.askWallet44Data));
+
+  useEffect(() => {
+    for (const wallet of ['0', '10', '44']) void getSportWallet(wallet, context);
+  }, [context]);
+
+  useEffect(() => {
+    if (!overlay) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') PDCommon.instance.updateShowWalletPanel(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [overlay]);
+
+  return (
+    <WalletPanelView
+      overlay={overlay}
+      mainBalance={main}
+      gameBalance={game}
+      onReloadMain={() => void getSportWallet('0', context)}
+      onReloadGame={() => void getSportWallet('44', context)}
+      onTransfer={() => void sendWalletAmountToMain(context)}
+      onClose={() => PDCommon.instance.updateShowWalletPanel(false)}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { WebWalletPanel, getSportWallet, sendWalletAmountToMain } from './WebWalletPanel';
