@@ -1,0 +1,55 @@
+import type { BuildContext } from '../context';
+import { popUpDialoguesCollection } from '../dialogs';
+import { ParseError } from '../errors';
+import { tr } from '../i18n';
+import { PDCommon } from '../state';
+import { debugLog } from './log';
+import { conn_WithdrawWallet } from './operations';
+import { openErrorPopUp } from './signOut';
+
+/** Operations that come with their own reply handling. */
+export class ConnectionController {
+  /**
+   * Asks for a payout of `amount` to the logged-in player's own account. Success shows the
+   * "Withdrawal" alert whose "Ok" runs `onSuccess`; a refusal shows the error popup. A reply that
+   * cannot be decoded shows nothing; a transport failure has been handled by the failover and is
+   * only logged here.
+   */
+  static async requestWithdraw(
+    context: BuildContext,
+    password: string,
+    onSuccess: () => void,
+    amount: number,
+  ): Promise<void> {
+    const player = PDCommon.instance.loginData.player;
+    if (!player) {
+      debugLog('requestWithdraw: no player is logged in');
+      return;
+    }
+    let reply;
+    try {
+      reply = await conn_WithdrawWallet(
+        context,
+        player.pid,
+        player.session,
+        player.playerName,
+        password,
+        amount,
+      );
+    } catch (e) {
+      debugLog(
+        e instanceof ParseError ? 'requestWithdraw parse error: ' : 'requestWithdraw failed: ',
+        String(e),
+      );
+      return;
+    }
+    debugLog('deposit content is ', reply);
+    const code = reply['ResCode'];
+    if (typeof code !== 'number' || !Number.isInteger(code)) return;
+    if (code === 0) {
+      popUpDialoguesCollection.showAlert('Withdrawal', 'Withdrawal Success', onSuccess);
+    } else {
+      openErrorPopUp(code, tr('err_' + code), context, () => {}, 'Site Information');
+    }
+  }
+}

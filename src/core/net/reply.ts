@@ -1,0 +1,89 @@
+import { SaxesParser } from 'saxes';
+import { ParseError } from '../errors';
+import type { HttpReply } from '../platform';
+import { isJsonMap, type JsonMap } from '../records/readers';
+
+const CHARSET_PARAM = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
+const XML_DECLARED_ENCODING = /^<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
+
+/** Bytes 0-255 as the characters U+0000-U+00FF. */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return text;
+}
+
+function decodeAs(label: string, bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder(label).decode(bytes);
+  } catch {
+    return null; // an encoding this runtime does not know
+  }
+}
+
+/**
+ * The encoding an XML document names for itself: a byte-order mark or the encoding of its
+ * declaration (which is plain ASCII in every ASCII-compatible encoding).
+ */
+function selfDeclaredEncoding(bytes: Uint8Array): string | null {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  const head = latin1(bytes.subarray(0, 200));
+  return XML_DECLARED_ENCODING.exec(head)?.[1] ?? null;
+}
+
+/**
+ * The reply body as text: by the charset of its Content-Type; when none is named, by the
+ * encoding the XML document declares for itself; otherwise Latin-1. An unknown charset name
+ * counts as none.
+ */
+export function decodeReplyBody(reply: HttpReply): string {
+  const named = CHARSET_PARAM.exec(reply.headers['content-type'] ?? '')?.[1];
+  const fromHeader = named ? decodeAs(named, reply.body) : null;
+  if (fromHeader !== null) return fromHeader;
+  const declared = selfDeclaredEncoding(reply.body);
+  const fromDocument = declared ? decodeAs(declared, reply.body) : null;
+  return fromDocument ?? latin1(reply.body);
+}
+
+/** All text below the root element, joined; fails on a document that is not well-formed. */
+function rootText(xml: string): string {
+  const parser = new SaxesParser();
+  let depth = 0;
+  const parts: string[] = [];
+  parser.on('opentag', () => {
+    depth++;
+  });
+  parser.on('closetag', () => {
+    depth--;
+  });
+  parser.on('text', (t) => {
+    if (depth > 0) parts.push(t);
+  });
+  parser.on('cdata', (t) => {
+    if (depth > 0) parts.push(t);
+  });
+  try {
+    parser.write(xml).close();
+  } catch (e) {
+    throw new ParseError('Reply is not well-formed XML: ' + (e instanceof Error ? e.message : String(e)));
+  }
+  return parts.join('');
+}
+
+/** The reply envelope: the root element's text of the XML reply, decoded as a JSON object. */
+export function convertResultToMap(xml: string): JsonMap {
+  const text = rootText(xml);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new ParseError('Reply root text is not JSON');
+  }
+  if (!isJsonMap(value)) throw new ParseError('Reply root text is not a JSON object');
+  return value;
+}
