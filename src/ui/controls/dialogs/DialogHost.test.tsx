@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { popUpDialoguesCollection } from '../../../core/dialogs';
+import { dispatchBackPress, setBackFallback } from '../../app/backPress';
+import { DialogHost } from './DialogHost';
+import { dialogStack, showDialog } from './dialogStack';
+
+afterEach(() => {
+  act(() => {
+    while (dialogStack.entries.length > 0) dialogStack.closeTop();
+  });
+});
+
+const dialogs = () => screen.queryAllByRole('dialog').map((d) => d.getAttribute('aria-label'));
+const ok = (title: string) =>
+  fireEvent.click(within(screen.getByRole('dialog', { name: title })).getByText('Ok'));
+const barrierOf = (title: string) => screen.getByRole('dialog', { name: title }).previousElementSibling!;
+
+function alert(title: string, action: () => void) {
+  act(() => popUpDialoguesCollection.showAlert(title, `${title} message`, action));
+}
+
+describe('the alert', () => {
+  it('shows title, message and Ok; Ok closes it and runs its action', () => {
+    render(<DialogHost />);
+    const action = vi.fn();
+    alert('Site Information', action);
+    const box = screen.getByRole('dialog', { name: 'Site Information' });
+    expect(box.textContent).toBe('Site InformationSite Information messageOk');
+    ok('Site Information');
+    expect(action).toHaveBeenCalledOnce();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('with two stacked alerts, Ok on either runs the second action and closes only the top', () => {
+    render(<DialogHost />);
+    const first = vi.fn();
+    const second = vi.fn();
+    alert('One', first);
+    alert('Two', second);
+    expect(dialogs()).toEqual(['One', 'Two']);
+    ok('Two');
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toEqual(['One']);
+    ok('One');
+    expect(second).toHaveBeenCalledTimes(2);
+    expect(first).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['a tap on the barrier', () => fireEvent.click(barrierOf('Two'))],
+    ['the back key', () => act(() => dispatchBackPress())],
+  ])('%s closes the top alert and runs no action', (_t, close) => {
+    render(<DialogHost />);
+    const pop = vi.fn();
+    const off = setBackFallback(pop);
+    const action = vi.fn();
+    alert('One', action);
+    alert('Two', action);
+    close();
+    expect(dialogs()).toEqual(['One']);
+    expect(action).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    off();
+  });
+});
+
+describe('showDialog', () => {
+  it('closes from its content or its handle; a fixed one ignores barrier and back', () => {
+    render(<DialogHost />);
+    let handle!: { close(): void };
+    act(() => {
+      handle = showDialog((close) => <button onClick={close}>done</button>, {
+        label: 'Countdown',
+        dismissible: false,
+      });
+    });
+    fireEvent.click(barrierOf('Countdown'));
+    act(() => dispatchBackPress());
+    expect(dialogs()).toEqual(['Countdown']);
+    fireEvent.click(screen.getByText('done'));
+    expect(dialogs()).toEqual([]);
+    act(() => {
+      handle = showDialog(() => <p>again</p>, { label: 'Again' });
+    });
+    act(() => handle.close());
+    expect(dialogs()).toEqual([]);
+  });
+});
