@@ -2,10 +2,8 @@ import { useEffect } from 'react';
 import { tr, type BuildContext } from '../../../core';
 import { Connection } from '../../../core/net/Connection';
 import { debugLog } from '../../../core/net/log';
-import { AskWalletData, MyWalletData } from '../../../core/records';
-import { PDCommon } from '../../../core/state';
-import { useBuildContext } from '../../app/buildContext';
-import { usePDCommon } from '../../app/usePDCommon';
+import { AskWalletData, MyWalletData, PDCommon } from '../../../core';
+import { useBuildContext, useLanguage, usePDCommon } from '../../app';
 import { askWalletOutcome, gameBalanceText, mainBalanceText } from './walletRules';
 import { WalletPanelView } from './WalletPanelView';
 
@@ -68,6 +66,7 @@ export async function sendWalletAmountToMain(context: BuildContext): Promise<voi
  * Each panel fetches the balances once when it is created.
  */
 export function WebWalletPanel({ overlay }: { overlay: boolean }) {
+  useLanguage();
   const context = useBuildContext();
   const main = usePDCommon((p) => mainBalanceText(p.myWalletData));
   const game = usePDCommon((p) => gameBalanceText(p.askWallet44Data));

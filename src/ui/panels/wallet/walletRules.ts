@@ -1,4 +1,4 @@
-import { Globalvar } from '../../../core/util';
+import { Globalvar } from '../../../core';
 
 interface Balances<T> {
   readonly entries: readonly T[];

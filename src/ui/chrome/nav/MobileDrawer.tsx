@@ -1,0 +1,93 @@
+import { useMemo } from 'react';
+import { PDCommon, Routes } from '../../../core';
+import { signOutToLanding } from '../../../core/net/signOut';
+import {
+  BackLayer,
+  useBackHandler,
+  useBuildContext,
+  useIsTopPage,
+  useLanguage,
+  usePDCommon,
+} from '../../app';
+import { cssColor, colorAt } from '../colors';
+import { arrangeMenuList, decideCategoryTap, isLoggedIn } from './categories';
+import { closeDrawer, useDrawerOpen } from './drawerStore';
+import { MobileDrawerView } from './MobileDrawerView';
+import { runCategoryTap } from './runCategoryTap';
+import { SideDrawer } from './SideDrawer';
+
+/** The app's version as the drawer shows it after "v ". */
+export const APP_VERSION_TEXT = '1.51';
+
+/**
+ * The page's category drawer. Place one on every page that has it; only the page on show
+ * draws it. `enabled` false keeps it shut (the landing page while the password change is open).
+ */
+export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
+  useLanguage();
+  const isTop = useIsTopPage();
+  const context = useBuildContext();
+  const content = usePDCommon((p) => p.customContent);
+  const login = usePDCommon((p) => p.loginData);
+  const providers = usePDCommon((p) => p.providerData);
+  const open = useDrawerOpen();
+  const active = isTop && enabled;
+  const categories = useMemo(() => arrangeMenuList(content), [content]);
+  const loggedIn = isLoggedIn(login);
+
+  // Above the page's own handler: the first back press only shuts the drawer.
+  useBackHandler(
+    () => {
+      closeDrawer();
+      return true;
+    },
+    BackLayer.page + 1,
+    active && open,
+  );
+
+  const leave = () => {
+    closeDrawer();
+    PDCommon.instance.updateAskWallet10Data();
+  };
+
+  return (
+    <SideDrawer enabled={active}>
+      <MobileDrawerView
+        background={cssColor(colorAt(content.topBarColors, 0))}
+        iconColor={cssColor(content.iconColor)}
+        loggedIn={loggedIn}
+        categories={categories}
+        versionText={APP_VERSION_TEXT}
+        onHome={() => {
+          leave();
+          PDCommon.instance.updateShowRegister(false);
+          PDCommon.instance.updateShowLogin(false);
+          if (loggedIn) context.navigator.push(Routes.AfterLogin);
+          else context.navigator.replace(Routes.Landing);
+        }}
+        onRegister={() => {
+          leave();
+          PDCommon.instance.updateShowRegister(true);
+          PDCommon.instance.updateShowLogin(false);
+        }}
+        onCategory={(i) => {
+          leave();
+          runCategoryTap(decideCategoryTap(categories[i], login, providers), context);
+        }}
+        onResults={() => {
+          leave();
+          context.navigator.push(Routes.ResultTogel);
+        }}
+        onSchedule={() => {
+          leave();
+          context.navigator.push(Routes.JadualTogelScreen);
+        }}
+        onSignOut={() => {
+          // The drawer is shared by every page: shut it so the landing page does not open with it.
+          closeDrawer();
+          signOutToLanding(context);
+        }}
+      />
+    </SideDrawer>
+  );
+}
