@@ -1,52 +1,69 @@
 import { test as base, expect } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import {
+  startSimulator,
+  type Fault,
+  type LoggedRequest,
+  type Simulator,
+  type SimSettings,
+} from '../server/index';
 
-/** A running site for one test. */
+export type { Fault, LoggedRequest, SimSettings };
+export { DEMO_PLAYERS } from '../server/demo';
+
+/** A running site for one test: the built app and a fresh simulator with its own database. */
 export interface Sim {
   /** Base address, e.g. http://127.0.0.1:40123 (no trailing slash). */
   url: string;
+  /** The three service addresses, in the order of the app's server list. */
+  serviceUrls: string[];
+  /** Adds a fault (latency, status, reset, malformed, notJson, hang) for a path and/or function. */
+  fault(f: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Changes demo data for this test: app/patch versions, refusal codes, site content texts. */
+  set(s: SimSettings): Promise<void>;
+  /** Service requests so far, in arrival order. */
+  requests(): Promise<LoggedRequest[]>;
+  /** Function codes of the requests so far, optionally of one service path. */
+  funcs(path?: string): Promise<(number | null)[]>;
+  clearRequests(): Promise<void>;
+  /** Back to the seed: no faults, no refusals, empty request log. */
+  reset(): Promise<void>;
+  /** Approves pending deposits and withdrawals. */
+  settle(): Promise<number>;
+  /** Ends every session, so the next player request gets 573. */
+  expireSessions(): Promise<void>;
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-// Interim: serves the built app only. The site simulator replaces this with a full site.
-async function startSim(): Promise<Sim> {
-  // APP_DIST lets parallel builds use their own folders.
-  const root = process.env.APP_DIST ?? join(process.cwd(), 'dist');
-  const server: Server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    const file = join(root, path === '/' ? 'index.html' : path);
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const addr = server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : 0;
+function wrap(s: Simulator): Sim {
+  const c = s.control;
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    url: s.url,
+    serviceUrls: s.serviceUrls,
+    fault: async (f) => c.fault(f),
+    clearFaults: async () => c.clearFaults(),
+    set: async (v) => c.set(v),
+    requests: async () => c.requests(),
+    funcs: async (path) =>
+      c
+        .requests()
+        .filter((r) => path === undefined || r.path === path)
+        .map((r) => r.func),
+    clearRequests: async () => c.clearRequests(),
+    reset: async () => c.reset(),
+    settle: async () => c.settle(),
+    expireSessions: async () => c.expireSessions(),
+    close: () => s.close(),
   };
 }
 
 export const test = base.extend<{ sim: Sim; consoleLines: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   sim: async ({}, use) => {
-    const sim = await startSim();
+    // APP_DIST lets parallel builds use their own folders.
+    const sim = wrap(
+      await startSimulator({ db: ':memory:', app: process.env.APP_DIST ?? 'dist', admin: true, port: 0 }),
+    );
     await use(sim);
     await sim.close();
   },

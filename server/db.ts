@@ -1,0 +1,97 @@
+import Database from 'better-sqlite3';
+import { seed } from './seed';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE content (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE contacts (id INTEGER PRIMARY KEY, media TEXT NOT NULL, value TEXT NOT NULL,
+  landing_pattern_id TEXT NOT NULL DEFAULT '');
+CREATE TABLE announcements (id INTEGER PRIMARY KEY, text TEXT NOT NULL, start_epoch INTEGER NOT NULL,
+  end_epoch INTEGER NOT NULL, before_login TEXT NOT NULL, after_login TEXT NOT NULL);
+CREATE TABLE markets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL, days TEXT NOT NULL,
+  close_times TEXT NOT NULL, open_times TEXT NOT NULL, order_seq TEXT NOT NULL);
+CREATE TABLE results (id INTEGER PRIMARY KEY, market_id INTEGER NOT NULL REFERENCES markets(id),
+  running_num INTEGER NOT NULL, result_epoch INTEGER NOT NULL, result TEXT NOT NULL);
+CREATE INDEX results_market ON results (market_id, result_epoch);
+CREATE TABLE banks (rec_id INTEGER PRIMARY KEY, bank_id INTEGER NOT NULL, name TEXT NOT NULL,
+  account_name TEXT NOT NULL, account_number TEXT NOT NULL, min_depo INTEGER NOT NULL, max_depo INTEGER NOT NULL,
+  min_withdrawal INTEGER NOT NULL, max_withdrawal INTEGER NOT NULL, status TEXT NOT NULL,
+  allow_register TEXT NOT NULL);
+CREATE TABLE players (pid INTEGER PRIMARY KEY, username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL, name TEXT NOT NULL, bank_name TEXT NOT NULL, account_name TEXT NOT NULL,
+  account_number TEXT NOT NULL, phone TEXT NOT NULL, status TEXT NOT NULL DEFAULT 'active',
+  force_password INTEGER NOT NULL DEFAULT 0, failed_logins INTEGER NOT NULL DEFAULT 0,
+  deposit_count INTEGER NOT NULL DEFAULT 0, created_epoch INTEGER NOT NULL,
+  UNIQUE (bank_name, account_number));
+CREATE TABLE sessions (token TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
+  last_seen INTEGER NOT NULL);
+CREATE TABLE wallets (pid INTEGER NOT NULL REFERENCES players(pid), wallet_id TEXT NOT NULL,
+  credit REAL NOT NULL DEFAULT 0, PRIMARY KEY (pid, wallet_id));
+CREATE TABLE transactions (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
+  category TEXT NOT NULL, epoch INTEGER NOT NULL, amount REAL NOT NULL, detail TEXT NOT NULL,
+  opening REAL NOT NULL, closing REAL NOT NULL, status TEXT NOT NULL, remark TEXT NOT NULL,
+  request_id INTEGER);
+CREATE INDEX transactions_player ON transactions (pid, category, epoch);
+CREATE TABLE requests (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
+  kind TEXT NOT NULL, amount REAL NOT NULL, bank_name TEXT NOT NULL, account_name TEXT NOT NULL,
+  account_number TEXT NOT NULL, remark TEXT NOT NULL, transfer_epoch INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending', created_epoch INTEGER NOT NULL);
+CREATE TABLE providers (category TEXT PRIMARY KEY, got_sub_game TEXT NOT NULL, param_game_id TEXT NOT NULL,
+  param_sub_game_id TEXT NOT NULL, open_method TEXT NOT NULL, maintenance_id TEXT NOT NULL,
+  supplier_name TEXT NOT NULL, open_method_desc TEXT NOT NULL, maintenance TEXT NOT NULL);
+CREATE TABLE games (id INTEGER PRIMARY KEY, is_supplier TEXT NOT NULL, maintenance_id TEXT NOT NULL,
+  category TEXT NOT NULL, supplier_name TEXT NOT NULL, name TEXT NOT NULL, maintenance TEXT NOT NULL,
+  got_sub_game TEXT NOT NULL, param_game_id TEXT NOT NULL, param_sub_game_id TEXT NOT NULL,
+  open_method TEXT NOT NULL, open_method_desc TEXT NOT NULL, img_path TEXT NOT NULL, order_seq TEXT NOT NULL,
+  ws_param6 TEXT NOT NULL, flag TEXT NOT NULL);
+CREATE TABLE launches (ticket TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
+  game_name TEXT NOT NULL, open TEXT NOT NULL, created_epoch INTEGER NOT NULL);
+`;
+
+const TABLES = [
+  'launches',
+  'games',
+  'providers',
+  'requests',
+  'transactions',
+  'wallets',
+  'sessions',
+  'players',
+  'banks',
+  'results',
+  'markets',
+  'announcements',
+  'contacts',
+  'settings',
+  'content',
+];
+
+/** Opens (and on first use creates and seeds) the database. */
+export function openDb(file: string): Db {
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='content'").get();
+  if (!exists) create(db);
+  return db;
+}
+
+function create(db: Db): void {
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    seed(db);
+  })();
+}
+
+/** Throws every table away and seeds the demo site again. */
+export function resetDb(db: Db): void {
+  // The pragma is ignored inside a transaction, so it brackets it.
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+  })();
+  db.pragma('foreign_keys = ON');
+  create(db);
+}

@@ -1,0 +1,341 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { openDb, resetDb, type Db } from './db';
+import { FaultTable, checkFault, type Fault } from './faults';
+import {
+  BadCommand,
+  MAX_BODY_BYTES,
+  RES_BAD_PARAM,
+  RES_UNKNOWN,
+  cmdLineOf,
+  parseCommand,
+  replyXml,
+} from './protocol';
+import type { Reply } from './protocol';
+import { OPERATIONS, refusalData } from './ops';
+import { Refusal, type Ctx } from './ops/common';
+import { settlePending } from './ops/money';
+import { serveGet, serveGamePost, readBody, send, CORS } from './web';
+
+export { type Fault, type FaultKind, SERVICE_PATHS } from './faults';
+
+export interface SimulatorOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  host?: string;
+  /** A database file, or ":memory:" (the default). */
+  db?: string;
+  /** Folder of the built app to serve at "/"; nothing is served there when absent. */
+  app?: string | null;
+  /** Server list of the app's url.txt asset; default the simulator's own three service addresses. */
+  servers?: string[];
+  /** Added to every service reply, in milliseconds. */
+  latency?: number;
+  /** Opens the loopback-only admin endpoint under /__admin/. */
+  admin?: boolean;
+  faults?: Fault[];
+  /** Where request lines go; nothing is logged when absent. Never receives parameters. */
+  log?: (line: string) => void;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  path: string;
+  /** The function code, or null when the envelope could not be read. */
+  func: number | null;
+  /** Milliseconds since 1970 when the request arrived. */
+  time: number;
+}
+
+/** Demo data one test may change; `reset` brings back the seed. */
+export interface SimSettings {
+  appVersion?: string;
+  patchVersion?: string;
+  /** Function code to the result code every request of it gets. */
+  refuse?: Record<number, number>;
+  /** Site content keys ("Content_1", "Img_9", "MinDepo", ...) to texts. */
+  content?: Record<string, string>;
+}
+
+export interface SimControl {
+  fault(f: Fault): void;
+  clearFaults(): void;
+  set(s: SimSettings): void;
+  requests(): LoggedRequest[];
+  clearRequests(): void;
+  /** Fresh seed, no faults, no refusals, empty request log. */
+  reset(): void;
+  /** Approves every pending deposit and withdrawal. */
+  settle(): number;
+  /** Ends every session (the next player request gets 573). */
+  expireSessions(): void;
+}
+
+export interface Simulator {
+  /** e.g. http://127.0.0.1:40123 (no trailing slash). */
+  url: string;
+  /** The three service addresses. */
+  serviceUrls: string[];
+  control: SimControl;
+  db: Db;
+  close(): Promise<void>;
+}
+
+const XML_TYPE = 'text/xml; charset=utf-8';
+
+function isLoopback(req: IncomingMessage): boolean {
+  const a = req.socket.remoteAddress ?? '';
+  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDb(options.db ?? ':memory:');
+  const faults = new FaultTable();
+  for (const f of options.faults ?? []) faults.add(f);
+  let refusals: Record<number, number> = {};
+  let log: LoggedRequest[] = [];
+  let seq = 0;
+  const sockets = new Set<Socket>();
+  const say = options.log ?? (() => {});
+  let base = '';
+  let serviceUrls: string[] = [];
+  let servers: string[] = [];
+
+  const ctx = (): Ctx => ({ db, base, servers: serviceUrls, now: Math.floor(Date.now() / 1000) });
+
+  const control: SimControl = {
+    fault: (f) => faults.add(checkFault(f)),
+    clearFaults: () => faults.clear(),
+    set(s) {
+      const put = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+      if (s.appVersion !== undefined) put.run('appVersion', String(s.appVersion));
+      if (s.patchVersion !== undefined) put.run('patchVersion', String(s.patchVersion));
+      for (const [k, v] of Object.entries(s.content ?? {})) {
+        db.prepare('INSERT OR REPLACE INTO content (key, value) VALUES (?, ?)').run(k, String(v));
+      }
+      for (const [func, code] of Object.entries(s.refuse ?? {})) {
+        if (!Number.isInteger(code)) throw new Error('a refusal code is an integer');
+        refusals[Number(func)] = code;
+      }
+    },
+    requests: () => log.map((r) => ({ ...r })),
+    clearRequests: () => {
+      log = [];
+    },
+    reset() {
+      resetDb(db);
+      faults.clear();
+      refusals = {};
+      log = [];
+    },
+    settle: () => settlePending(ctx()),
+    expireSessions: () => {
+      db.prepare('DELETE FROM sessions').run();
+    },
+  };
+
+  function answer(func: number, paraText: string, cmdPara: () => Reply): Reply {
+    const refusal = refusals[func];
+    if (refusal !== undefined) {
+      return { func, para: paraText, data: refusalData(func), exMsg: `Refused ${refusal}`, resCode: refusal };
+    }
+    return cmdPara();
+  }
+
+  function handleCommand(body: string): Reply {
+    let cmd;
+    try {
+      cmd = parseCommand(cmdLineOf(body));
+    } catch (e) {
+      const func = e instanceof BadCommand ? (e.func ?? 0) : 0;
+      return { func, para: '', data: '', exMsg: 'Invalid command', resCode: RES_BAD_PARAM };
+    }
+    const c = cmd;
+    const op = OPERATIONS[c.func];
+    return answer(c.func, c.paraText, () => {
+      if (!op)
+        return { func: c.func, para: c.paraText, data: '', exMsg: 'Unknown function', resCode: RES_UNKNOWN };
+      try {
+        const out = op.handler(ctx(), c);
+        return {
+          func: c.func,
+          para: out.para ?? c.paraText,
+          data: out.data,
+          exMsg: out.exMsg,
+          resCode: out.resCode,
+        };
+      } catch (e) {
+        if (e instanceof Refusal) {
+          return {
+            func: c.func,
+            para: c.paraText,
+            data: refusalData(c.func),
+            exMsg: e.message,
+            resCode: e.code,
+          };
+        }
+        say(`error in ${op.name}: ${e instanceof Error ? e.message : String(e)}`);
+        return {
+          func: c.func,
+          para: c.paraText,
+          data: refusalData(c.func),
+          exMsg: 'Unknown Error',
+          resCode: RES_UNKNOWN,
+        };
+      }
+    });
+  }
+
+  /** Only the function code is looked at for the log and the faults: never the parameters. */
+  function funcOf(body: string): number | null {
+    try {
+      const f = (JSON.parse(cmdLineOf(body)) as { Func?: unknown }).Func;
+      const n = typeof f === 'string' && /^\d{1,9}$/.test(f) ? Number(f) : f;
+      return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function service(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const body = await readBody(req, MAX_BODY_BYTES);
+    const func = body === null ? null : funcOf(body);
+    log.push({ seq: ++seq, path, func, time: Date.now() });
+    say(`POST ${path} Func ${func ?? '?'}`);
+    const { delayMs, fault } = faults.decide(path, func);
+    const delay = delayMs + (options.latency ?? 0);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    if (fault?.kind === 'hang') return;
+    if (fault?.kind === 'reset') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'status') {
+      send(res, fault.status ?? 500, 'text/html; charset=utf-8', '<html><body>Server Error</body></html>');
+      return;
+    }
+    if (fault?.kind === 'malformed') {
+      send(res, 200, XML_TYPE, '<?xml version="1.0" encoding="utf-8"?>\r\n<string>{"Func":');
+      return;
+    }
+    if (fault?.kind === 'notJson') {
+      send(
+        res,
+        200,
+        XML_TYPE,
+        '<?xml version="1.0" encoding="utf-8"?>\r\n<string>Service Unavailable</string>',
+      );
+      return;
+    }
+    const reply =
+      body === null
+        ? { func: 0, para: '', data: '', exMsg: 'Request too large', resCode: RES_BAD_PARAM }
+        : handleCommand(body);
+    send(res, 200, XML_TYPE, replyXml(reply));
+  }
+
+  async function adminRequest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const json = (status: number, value: unknown) =>
+      send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+    if (!options.admin || !isLoopback(req)) return json(404, { error: 'not found' });
+    const text = (await readBody(req, MAX_BODY_BYTES)) ?? '';
+    let input: unknown = null;
+    try {
+      input = text ? JSON.parse(text) : null;
+    } catch {
+      return json(400, { error: 'body is not JSON' });
+    }
+    try {
+      const action = `${req.method} ${path.slice('/__admin/'.length)}`;
+      switch (action) {
+        case 'GET requests':
+          return json(200, control.requests());
+        case 'DELETE requests':
+          control.clearRequests();
+          return json(200, { ok: true });
+        case 'GET faults':
+          return json(200, faults.list());
+        case 'POST faults':
+          for (const f of Array.isArray(input) ? input : [input]) control.fault(checkFault(f));
+          return json(200, faults.list());
+        case 'DELETE faults':
+          control.clearFaults();
+          return json(200, { ok: true });
+        case 'POST set':
+          if (typeof input !== 'object' || input === null)
+            return json(400, { error: 'settings are an object' });
+          control.set(input as SimSettings);
+          return json(200, { ok: true });
+        case 'POST reset':
+          control.reset();
+          return json(200, { ok: true });
+        case 'POST settle':
+          return json(200, { settled: control.settle() });
+        case 'POST expire-sessions':
+          control.expireSessions();
+          return json(200, { ok: true });
+        default:
+          return json(404, { error: 'unknown admin action' });
+      }
+    } catch (e) {
+      return json(400, { error: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const run = async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...CORS, 'access-control-max-age': '600' }).end();
+      } else if (path.startsWith('/__admin/')) {
+        await adminRequest(req, res, path);
+      } else if (req.method === 'POST' && (path === '/ws' || path === '/ws2' || path === '/ws3')) {
+        await service(req, res, path);
+      } else if (req.method === 'POST' && path.startsWith('/games/')) {
+        await serveGamePost(req, res, path, ctx());
+      } else if (req.method === 'GET' || req.method === 'HEAD') {
+        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers });
+      } else {
+        send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
+      }
+    };
+    run().catch((e: unknown) => {
+      say(`request failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  server.on('clientError', (_e, socket) => socket.destroy());
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => resolve());
+  });
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  base = `http://${shownHost}:${port}`;
+  serviceUrls = ['/ws', '/ws2', '/ws3'].map((p) => base + p);
+  servers = options.servers && options.servers.length > 0 ? options.servers : serviceUrls;
+
+  return {
+    url: base,
+    serviceUrls,
+    control,
+    db,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}

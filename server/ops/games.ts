@@ -1,0 +1,155 @@
+import type { Ctx, Handler } from './common';
+import { ok, param, sessionPlayer, withBase, ERR, Refusal } from './common';
+import { newToken } from '../passwords';
+import { AGENT_ID } from '../demo';
+import { inFrameGame } from '../pages';
+
+export const getGameProvider: Handler = (ctx, cmd) => {
+  sessionPlayer(ctx, cmd);
+  const rows = ctx.db.prepare('SELECT * FROM providers ORDER BY maintenance_id').all() as Record<
+    string,
+    string
+  >[];
+  return ok(
+    rows.map((r) => ({
+      GameMaintenanceID: r.maintenance_id,
+      Category: r.category,
+      SupplierName: r.supplier_name,
+      Maintenance: r.maintenance,
+      GotSubGame: r.got_sub_game,
+      ParamGameID: r.param_game_id,
+      ParamSubGameID: r.param_sub_game_id,
+      OpenMethod: r.open_method,
+      OpenMethodDesc: r.open_method_desc,
+    })),
+  );
+};
+
+interface GameRow {
+  id: number;
+  is_supplier: string;
+  maintenance_id: string;
+  category: string;
+  supplier_name: string;
+  name: string;
+  maintenance: string;
+  got_sub_game: string;
+  param_game_id: string;
+  param_sub_game_id: string;
+  open_method: string;
+  open_method_desc: string;
+  img_path: string;
+  order_seq: string;
+  ws_param6: string;
+  flag: string;
+}
+
+export const getGameSubProvider: Handler = (ctx, cmd) => {
+  sessionPlayer(ctx, cmd);
+  const rows = ctx.db.prepare('SELECT * FROM games ORDER BY id').all() as GameRow[];
+  return ok(
+    rows.map((g) => ({
+      isSuplier: g.is_supplier,
+      GameMaintenanceID: g.maintenance_id,
+      Category: g.category,
+      // A game tile shows its own name; a supplier tile its supplier's.
+      SupplierName: g.is_supplier === '1' ? g.supplier_name : g.name,
+      Maintenance: g.maintenance,
+      GotSubGame: g.got_sub_game,
+      ParamGameID: g.param_game_id,
+      ParamSubGameID: g.param_sub_game_id,
+      OpenMethod: g.open_method,
+      OpenMethodDesc: g.open_method_desc,
+      imgPath: withBase(g.img_path, ctx.base),
+      OrderSeq: g.order_seq,
+      WSParam6: g.ws_param6,
+      Flag: g.flag,
+    })),
+  );
+};
+
+/** The launch letters this site hands out. */
+const TYPES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'M'];
+
+/** Finds what is being started: a category's single game, a supplier's lobby, or one slot game. */
+function findGame(ctx: Ctx, gameId: string, subId: string): { name: string; maintenance: boolean } {
+  const provider = ctx.db
+    .prepare(
+      "SELECT supplier_name, maintenance FROM providers WHERE param_game_id = ? AND got_sub_game = 'False'",
+    )
+    .get(gameId) as { supplier_name: string; maintenance: string } | undefined;
+  if (provider) return { name: provider.supplier_name, maintenance: provider.maintenance === 'True' };
+  const byId = (sql: string, ...args: string[]) => ctx.db.prepare(sql).get(...args) as GameRow | undefined;
+  const supplier = byId("SELECT * FROM games WHERE is_supplier = '1' AND param_game_id = ?", gameId);
+  if (!supplier) throw new Refusal(ERR.invalidGameType);
+  if (supplier.maintenance === 'True') return { name: supplier.name, maintenance: true };
+  if (supplier.got_sub_game === 'False') return { name: supplier.name, maintenance: false };
+  // Hot games keep their own supplier's ID; an H start names the game by its code.
+  const game =
+    byId(
+      "SELECT * FROM games WHERE is_supplier = '0' AND param_game_id = ? AND param_sub_game_id = ?",
+      gameId,
+      subId,
+    ) ??
+    byId(
+      "SELECT * FROM games WHERE is_supplier = '0' AND param_game_id = ? AND ws_param6 = ?",
+      gameId,
+      subId,
+    );
+  if (!game) throw new Refusal(ERR.invalidGameType);
+  return { name: game.name, maintenance: game.maintenance === 'True' };
+}
+
+export const loginPlugInGame: Handler = (ctx, cmd) => {
+  const p = sessionPlayer(ctx, cmd);
+  const gameId = param(cmd, 'PluginGameID', 12);
+  const subId = param(cmd, 'PluginGameSubID', 24);
+  const open = param(cmd, 'Open', 2);
+  param(cmd, 'defaultGame', 64);
+  param(cmd, 'MethodBParam', 200);
+  if (!TYPES.includes(open)) throw new Refusal(ERR.invalidGameType);
+  const game = findGame(ctx, gameId, subId);
+  if (game.maintenance) throw new Refusal(ERR.maintenance);
+  // The game pages get a ticket of their own, never the session token.
+  const ticket = newToken();
+  ctx.db
+    .prepare('INSERT INTO launches (ticket, pid, game_name, open, created_epoch) VALUES (?, ?, ?, ?, ?)')
+    .run(ticket, p.pid, game.name, open, ctx.now);
+  const params = launchParams(ctx, open, String(p.pid), ticket, game.name);
+  return ok([{ PID: String(p.pid), PluginGameID: gameId, ...params, Param5: '' }], 'Open Game Success');
+};
+
+/** Parameters from which the app builds the game address of each launch type. */
+function launchParams(
+  ctx: Ctx,
+  open: string,
+  pid: string,
+  ticket: string,
+  name: string,
+): Record<string, string> {
+  const base = ctx.base;
+  const hostPath = base.replace(/^https?:/, '');
+  const p = (a = '', b = '', c = '', d = '') => ({ Param1: a, Param2: b, Param3: c, Param4: d });
+  switch (open) {
+    case 'A':
+      return p(pid, String(AGENT_ID), ticket, `${base}/games/a/play`);
+    // B, E and F are built on the player's page address (Open3rdPageURL).
+    case 'B':
+      return p('SMD', ticket);
+    case 'E':
+    case 'F':
+      return p(ticket);
+    case 'C':
+      return p(`${base}/games/c/play?t%3d${ticket}`);
+    case 'D':
+      return p(pid, ticket, `${base}/games/d/play`);
+    case 'G':
+      return p(`${hostPath}/games/g/play?t=${ticket}`);
+    case 'H':
+      return p(`${hostPath}/games/h/play?t%3d${ticket}`);
+    case 'J':
+      return p(inFrameGame(base, ticket, name));
+    default:
+      return p(encodeURIComponent(`${base}/games/m/play?t=${ticket}`));
+  }
+}

@@ -1,0 +1,270 @@
+import type { Ctx, Handler, SessionPlayer } from './common';
+import { amountParam, checkAgent, credit, money, ok, param, sessionPlayer, ERR, Refusal } from './common';
+import { verifyPassword } from '../passwords';
+import { CATEGORY, GAME_WALLET, QRIS_CODES } from '../demo';
+
+const WALLETS = ['0', '10', GAME_WALLET];
+const SPECIAL_BANKS = ['PAYPAL', 'USDTTRC20'];
+
+export const getWallet: Handler = (ctx, cmd) => {
+  const p = sessionPlayer(ctx, cmd);
+  return ok([{ PID: String(p.pid), Credit: money(credit(ctx, p.pid, '0')), LockWallet: 'False' }]);
+};
+
+export const askWallet: Handler = (ctx, cmd) => {
+  const p = sessionPlayer(ctx, cmd);
+  const wallet = param(cmd, 'PluginGameID', 8);
+  if (!WALLETS.includes(wallet) || wallet === '0') throw new Refusal(ERR.invalidParameter, 'wallet');
+  return ok([{ PID: String(p.pid), PluginGameID: wallet, Credit: money(credit(ctx, p.pid, wallet)) }]);
+};
+
+function addTransaction(
+  ctx: Ctx,
+  pid: number,
+  category: string,
+  amount: number,
+  detail: string,
+  opening: number,
+  closing: number,
+  status: string,
+  remark: string,
+  requestId: number | bigint | null = null,
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO transactions (pid, category, epoch, amount, detail, opening, closing, status, remark, request_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(pid, category, ctx.now, amount, detail, opening, closing, status, remark, requestId);
+}
+
+export const transferWallet: Handler = (ctx, cmd) => {
+  const p = sessionPlayer(ctx, cmd);
+  if (param(cmd, 'PluginGameID', 8) !== GAME_WALLET || param(cmd, 'CreditDirection', 4) !== '0') {
+    throw new Refusal(ERR.invalidParameter, 'direction');
+  }
+  param(cmd, 'Amount', 32);
+  // The whole game wallet moves, whatever the amount says.
+  const moved = ctx.db.transaction(() => {
+    const game = credit(ctx, p.pid, GAME_WALLET);
+    if (game <= 0) return 0;
+    const main = credit(ctx, p.pid, '0');
+    ctx.db.prepare('UPDATE wallets SET credit = 0 WHERE pid = ? AND wallet_id = ?').run(p.pid, GAME_WALLET);
+    ctx.db
+      .prepare("UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'")
+      .run(game, p.pid);
+    addTransaction(
+      ctx,
+      p.pid,
+      CATEGORY.transfer,
+      game,
+      `Transfer dompet ${GAME_WALLET} ke dompet utama`,
+      main,
+      main + game,
+      'Approved',
+      '',
+    );
+    return game;
+  })();
+  return ok([{ PID: String(p.pid), PluginGameID: GAME_WALLET, Amount: money(moved) }], 'Transfer Success');
+};
+
+/** "2026-12-19 21:05:33" in Western Indonesian time. */
+function wibDateTime(epoch: number): string {
+  return new Date((epoch + 7 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export const getTransactionHistory: Handler = (ctx, cmd) => {
+  const p = sessionPlayer(ctx, cmd);
+  const start = param(cmd, 'UTCEpochStart', 12);
+  const end = param(cmd, 'UTCEpochEnd', 12);
+  const category = param(cmd, 'GameCategory', 4);
+  if (!/^\d+$/.test(start) || !/^\d+$/.test(end) || Number(start) > Number(end)) {
+    throw new Refusal(ERR.invalidParameter, 'range');
+  }
+  if (!(Object.values(CATEGORY) as string[]).includes(category)) {
+    throw new Refusal(ERR.invalidParameter, 'category');
+  }
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM transactions WHERE pid = ? AND category = ? AND epoch BETWEEN ? AND ?
+       ORDER BY epoch DESC, id DESC LIMIT 500`,
+    )
+    .all(p.pid, category, Number(start), Number(end)) as {
+    id: number;
+    epoch: number;
+    amount: number;
+    detail: string;
+    opening: number;
+    closing: number;
+    status: string;
+    remark: string;
+  }[];
+  return ok(
+    rows.map((t) => ({
+      ID: String(t.id),
+      Status: t.status,
+      TransactionDate: wibDateTime(t.epoch),
+      Amount: money(t.amount),
+      TransactionDetail: t.detail,
+      OpeningBal: money(t.opening),
+      ClosingBal: money(t.closing),
+      Remark: t.remark,
+    })),
+  );
+};
+
+function checkNoPending(ctx: Ctx, pid: number, kind: string): void {
+  const pending = ctx.db
+    .prepare("SELECT 1 FROM requests WHERE pid = ? AND kind = ? AND status = 'pending'")
+    .get(pid, kind);
+  if (pending) throw new Refusal(ERR.pendingExists);
+}
+
+function currencyOf(p: SessionPlayer): string {
+  if (p.bank_name === 'PAYPAL') return 'USD';
+  if (p.bank_name === 'USDTTRC20') return 'USDT';
+  return 'IDR';
+}
+
+export const depositWallet: Handler = (ctx, cmd) => {
+  const p = sessionPlayer(ctx, cmd);
+  checkAgent(cmd);
+  param(cmd, 'PlayerName', 60);
+  const depoDate = param(cmd, 'DepoDate', 14);
+  if (!/^\d+$/.test(depoDate)) throw new Refusal(ERR.invalidParameter, 'DepoDate');
+  const amount = amountParam(cmd, 'Amount');
+  const bankName = param(cmd, 'BankName', 40);
+  const accName = param(cmd, 'AccountName', 200);
+  const accNumber = param(cmd, 'AccountNumber', 60);
+  const remark = param(cmd, 'RequestRemark', 500);
+  if (bankName === '') throw new Refusal(ERR.invalidParameter, 'bank');
+  const currency = currencyOf(p);
+  ctx.db.transaction(() => {
+    checkNoPending(ctx, p.pid, 'deposit');
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
+         created_epoch) VALUES (?, 'deposit', ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(p.pid, amount, bankName, accName, accNumber, remark, Number(depoDate), ctx.now);
+    const main = credit(ctx, p.pid, '0');
+    const detail = `Deposit ke ${bankName}${currency === 'IDR' ? '' : ` (${money(amount)} ${currency})`}`;
+    addTransaction(
+      ctx,
+      p.pid,
+      CATEGORY.deposit,
+      amount,
+      detail,
+      main,
+      main,
+      'Pending',
+      remark,
+      lastInsertRowid,
+    );
+  })();
+  return ok([], 'Deposit Request Success');
+};
+
+export const withdrawWallet: Handler = (ctx, cmd) => {
+  const p = sessionPlayer(ctx, cmd);
+  checkAgent(cmd);
+  param(cmd, 'PlayerName', 60);
+  const password = param(cmd, 'Password', 64);
+  const amount = amountParam(cmd, 'Amount');
+  if (!verifyPassword(password, p.password_hash)) throw new Refusal(ERR.wrongPassword);
+  ctx.db.transaction(() => {
+    checkNoPending(ctx, p.pid, 'withdrawal');
+    const main = credit(ctx, p.pid, '0');
+    if (main < amount) throw new Refusal(ERR.insufficient);
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
+         created_epoch) VALUES (?, 'withdrawal', ?, ?, ?, ?, '', ?, ?)`,
+      )
+      .run(p.pid, amount, p.bank_name, p.account_name, p.account_number, ctx.now, ctx.now);
+    // The money is held from the moment of the request.
+    ctx.db
+      .prepare("UPDATE wallets SET credit = credit - ? WHERE pid = ? AND wallet_id = '0'")
+      .run(amount, p.pid);
+    addTransaction(
+      ctx,
+      p.pid,
+      CATEGORY.withdrawal,
+      amount,
+      `Withdraw ke ${p.bank_name}<br />${p.account_number}`,
+      main,
+      main - amount,
+      'Pending',
+      '',
+      lastInsertRowid,
+    );
+  })();
+  return ok([], 'Withdraw Request Success');
+};
+
+export const agentPaymentGateway: Handler = (ctx, cmd) => {
+  checkAgent(cmd);
+  const pid = param(cmd, 'PID', 20);
+  const player = ctx.db.prepare("SELECT pid FROM players WHERE pid = ? AND status = 'active'").get(pid);
+  if (!/^\d+$/.test(pid) || !player) throw new Refusal(ERR.playerNotFound);
+  const amount = amountParam(cmd, 'Amount');
+  const qris = param(cmd, 'QrisNum', 4);
+  if (!/^\d+$/.test(qris) || Number(qris) < 1 || Number(qris) > QRIS_CODES) {
+    throw new Refusal(ERR.invalidParameter, 'QrisNum');
+  }
+  const whole = Math.floor(amount);
+  const reference = `SMD${pid}${ctx.now}`;
+  // The last code is an image; the others are payloads the app draws itself.
+  const qr =
+    qris === String(QRIS_CODES)
+      ? `${ctx.base}/img/qr/${reference}.svg`
+      : `00020101021226570011ID.SAMUDRA88.WWW01189360091100${pid}5204599953033605406${whole}5802ID5909SAMUDRA886007JAKARTA62${String(reference.length + 4).padStart(2, '0')}0108${reference}6304`;
+  const message =
+    `Scan kode QR ini dengan aplikasi bank atau e-wallet Anda.<br />Nominal: <b>Rp ${whole}</b>` +
+    '<br />Kode berlaku 15 menit.';
+  return ok([{ PID: pid, AMT: String(whole), QR: qr, Message: message }]);
+};
+
+/** Approves every pending request: deposits reach the main wallet, withdrawals are paid out. */
+export function settlePending(ctx: Ctx): number {
+  return ctx.db.transaction(() => {
+    const pending = ctx.db.prepare("SELECT * FROM requests WHERE status = 'pending'").all() as {
+      id: number;
+      pid: number;
+      kind: string;
+      amount: number;
+    }[];
+    for (const r of pending) {
+      if (r.kind === 'deposit') {
+        const p = ctx.db.prepare('SELECT bank_name FROM players WHERE pid = ?').get(r.pid) as {
+          bank_name: string;
+        };
+        const rate = SPECIAL_BANKS.includes(p.bank_name) ? rateOf(ctx, p.bank_name) : 1;
+        const idr = r.amount * rate;
+        const main = credit(ctx, r.pid, '0');
+        ctx.db
+          .prepare("UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'")
+          .run(idr, r.pid);
+        ctx.db
+          .prepare(
+            "UPDATE transactions SET status = 'Approved', opening = ?, closing = ? WHERE request_id = ?",
+          )
+          .run(main, main + idr, r.id);
+        ctx.db.prepare('UPDATE players SET deposit_count = deposit_count + 1 WHERE pid = ?').run(r.pid);
+      } else {
+        ctx.db.prepare("UPDATE transactions SET status = 'Approved' WHERE request_id = ?").run(r.id);
+      }
+      ctx.db.prepare("UPDATE requests SET status = 'approved' WHERE id = ?").run(r.id);
+    }
+    return pending.length;
+  })();
+}
+
+function rateOf(ctx: Ctx, bankName: string): number {
+  const row = ctx.db.prepare('SELECT account_number FROM banks WHERE name = ?').get(bankName) as
+    | { account_number: string }
+    | undefined;
+  const rate = Number(row?.account_number.split('#')[0]);
+  return Number.isFinite(rate) && rate > 0 ? rate : 1;
+}

@@ -1,0 +1,253 @@
+// Everything the simulator serves besides the service paths: the app, its server list, pictures
+// and the demo pages.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import type { Ctx } from './ops/common';
+import { GAME_WALLET, SITE_TITLE } from './demo';
+import * as art from './art';
+import { gamePage, infoPage, liveChatPage, marketPage, unknownTicketPage } from './pages';
+
+/** What a browser app on another origin needs to call the service. */
+export const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, GET, OPTIONS',
+  'access-control-allow-headers': 'Content-Type',
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, { ...CORS, 'content-type': type, 'cache-control': 'no-store' });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/** The body as UTF-8 text, or null when it is longer than `limit` bytes (the rest is drained). */
+export function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) over = true;
+      else chunks.push(c);
+    });
+    req.on('end', () => resolveBody(over ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+interface WebOptions {
+  app: string | null;
+  servers: string[];
+}
+
+const svgType = 'image/svg+xml';
+const htmlType = 'text/html; charset=utf-8';
+
+function picture(path: string, ctx: Ctx): string | null {
+  const m =
+    /^\/img\/(?:(banner|category|supplier|game|market|qr)\/([A-Za-z0-9]+)|(logo|lobby|qris))\.svg$/.exec(
+      path,
+    );
+  if (!m) return null;
+  const [, kind, id, single] = m;
+  if (single === 'logo') return art.logo(SITE_TITLE);
+  if (single === 'lobby') return art.lobby(SITE_TITLE);
+  if (single === 'qris') return art.qrisAccount();
+  switch (kind) {
+    case 'banner':
+      return /^\d+$/.test(id) ? art.banner(Number(id)) : null;
+    case 'category':
+      return /^\d+$/.test(id) ? art.categoryIcon(Number(id)) : null;
+    case 'market':
+      return art.marketIcon(id);
+    case 'qr':
+      return art.qrPicture(id);
+    case 'supplier':
+    case 'game': {
+      const row = ctx.db.prepare('SELECT name FROM games WHERE id = ?').get(Number(id)) as
+        | { name: string }
+        | undefined;
+      if (!row) return null;
+      return kind === 'game' ? art.game(Number(id), row.name) : art.supplier(row.name);
+    }
+    default:
+      return null;
+  }
+}
+
+/** Where each launch type's page takes its ticket from. */
+const TICKET_KEYS = ['Token', 't', 'py', 'afbg', 'fordw'];
+const GAME_PAGES: Record<string, string> = {
+  '/games/a/play': 'A',
+  '/games/c/play': 'C',
+  '/games/d/play': 'D',
+  '/games/g/play': 'G',
+  '/games/h/play': 'H',
+  '/games/m/play': 'M',
+  '/play/trg.aspx': 'B',
+  '/play/afbgame.aspx': 'E',
+  '/play/redirectit.aspx': 'F',
+};
+
+interface Launch {
+  ticket: string;
+  pid: number;
+  game_name: string;
+  open: string;
+  created_epoch: number;
+}
+
+const TICKET_SECONDS = 12 * 3600;
+
+function launchOf(ctx: Ctx, ticket: unknown): Launch | null {
+  if (typeof ticket !== 'string' || ticket.length > 64) return null;
+  const row = ctx.db.prepare('SELECT * FROM launches WHERE ticket = ?').get(ticket) as Launch | undefined;
+  return row && ctx.now - row.created_epoch <= TICKET_SECONDS ? row : null;
+}
+
+export async function serveGet(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  ctx: Ctx,
+  o: WebOptions,
+) {
+  const query = new URL(req.url ?? '/', 'http://x').searchParams;
+  if (path === '/assets/txt/url.txt') return send(res, 200, 'text/plain; charset=utf-8', o.servers.join(','));
+  if (path.startsWith('/img/')) {
+    const svg = picture(path, ctx);
+    return svg ? send(res, 200, svgType, svg) : send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  }
+  const type = GAME_PAGES[path];
+  if (type) {
+    const ticket = TICKET_KEYS.map((k) => query.get(k)).find((v) => v);
+    const launch = launchOf(ctx, ticket);
+    return send(
+      res,
+      200,
+      htmlType,
+      launch ? gamePage(ctx.base, launch.ticket, launch.game_name, type) : unknownTicketPage(),
+    );
+  }
+  const market = /^\/market\/([A-Z]{2,5})$/.exec(path);
+  if (market) return serveMarket(res, ctx, market[1]);
+  if (path === '/livechat') return send(res, 200, htmlType, liveChatPage(SITE_TITLE));
+  if (path.startsWith('/download/')) {
+    return send(
+      res,
+      200,
+      htmlType,
+      infoPage('Unduh Aplikasi', 'Paket aplikasi tidak tersedia di situs demo ini.'),
+    );
+  }
+  if (path === '/callback') return send(res, 200, htmlType, infoPage(SITE_TITLE, 'Login berhasil.'));
+  if (o.app) return serveApp(res, o.app, path);
+  send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+}
+
+function serveMarket(res: ServerResponse, ctx: Ctx, code: string): void {
+  const m = ctx.db.prepare('SELECT * FROM markets WHERE code = ?').get(code) as
+    | { id: number; name: string; days: string; close_times: string; open_times: string }
+    | undefined;
+  if (!m) return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  const results = ctx.db
+    .prepare(
+      'SELECT running_num, result_epoch, result FROM results WHERE market_id = ? AND result_epoch <= ? ORDER BY result_epoch DESC LIMIT 10',
+    )
+    .all(m.id, ctx.now) as { running_num: number; result_epoch: number; result: string }[];
+  send(
+    res,
+    200,
+    htmlType,
+    marketPage({
+      name: m.name,
+      days: m.days,
+      close: m.close_times.split('#').join(', '),
+      open: m.open_times.split('#').join(', '),
+      results: results.map((r) => ({
+        running: r.running_num,
+        date: new Date((r.result_epoch + 7 * 3600) * 1000).toISOString().slice(0, 10),
+        result: r.result,
+      })),
+    }),
+  );
+}
+
+async function serveApp(res: ServerResponse, app: string, path: string): Promise<void> {
+  const root = resolve(app);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+  }
+  const file = resolve(join(root, decoded === '/' ? 'index.html' : decoded));
+  // Nothing outside the app folder, whatever the path says.
+  if (file !== root && !file.startsWith(root + sep))
+    return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  try {
+    const info = await stat(file);
+    const target = info.isDirectory() ? join(file, 'index.html') : file;
+    const body = await readFile(target);
+    send(res, 200, TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream', body);
+  } catch {
+    send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  }
+}
+
+const SYMBOLS = 6;
+const BET = 1000;
+
+/** The demo game's two calls: read the balance, and spin once. */
+export async function serveGamePost(req: IncomingMessage, res: ServerResponse, path: string, ctx: Ctx) {
+  const json = (status: number, v: unknown) =>
+    send(res, status, 'application/json; charset=utf-8', JSON.stringify(v));
+  const text = await readBody(req, 4096);
+  let ticket: unknown;
+  try {
+    ticket = (JSON.parse(text ?? '') as { ticket?: unknown }).ticket;
+  } catch {
+    return json(400, { error: 'Permintaan tidak valid' });
+  }
+  const launch = launchOf(ctx, ticket);
+  if (!launch) return json(200, { error: 'Sesi permainan berakhir, buka permainan lagi dari aplikasi.' });
+  const balance = () =>
+    (
+      ctx.db
+        .prepare('SELECT credit FROM wallets WHERE pid = ? AND wallet_id = ?')
+        .get(launch.pid, GAME_WALLET) as { credit: number } | undefined
+    )?.credit ?? 0;
+  if (path === '/games/state') return json(200, { balance: balance() });
+  if (path !== '/games/spin') return json(404, { error: 'Not Found' });
+  const result = ctx.db.transaction(() => {
+    const before = balance();
+    if (before < BET) return { error: 'Saldo dompet permainan tidak cukup.', balance: before };
+    const reels = [0, 1, 2].map(() => Math.floor(Math.random() * SYMBOLS));
+    const win =
+      reels[0] === reels[1] && reels[1] === reels[2] ? BET * 20 : reels[0] === reels[1] ? BET * 2 : 0;
+    ctx.db
+      .prepare('UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = ?')
+      .run(win - BET, launch.pid, GAME_WALLET);
+    return { reels, win, balance: before - BET + win };
+  })();
+  json(200, result);
+}
