@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '../../core/context';
 import { Languages } from '../../core/i18n';
 import { Routes } from '../../core/nav/routes';
 import { RouteStack } from '../../core/nav/routeStack';
@@ -126,5 +127,19 @@ describe('MyApp', () => {
     act(() => stack.push(Routes.SubGameSport, 'Sports'));
     back();
     expect(stack.top.name).toBe('/AfterLogin');
+  });
+
+  it('tells a late reply that its page has gone', () => {
+    let ctx!: BuildContext;
+    function Capture() {
+      ctx = useBuildContext();
+      return null;
+    }
+    const stack = new RouteStack(Routes.Landing);
+    render(<MyApp stack={stack} table={{ ...table, [Routes.Deposit]: Capture }} bindHistory={false} />);
+    act(() => stack.push(Routes.Deposit));
+    expect(ctx.mounted).toBe(true);
+    act(() => stack.pop());
+    expect(ctx.mounted).toBe(false);
   });
 });

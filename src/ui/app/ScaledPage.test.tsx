@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useBreakpoint, useScreenWidth } from './breakpoints';
+import { ScaledPage } from './ScaledPage';
+
+function Width() {
+  return <p>{`${useScreenWidth()} ${useBreakpoint()}`}</p>;
+}
+
+function resize(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+const initial = window.innerWidth;
+afterEach(() => resize(initial));
+
+describe('ScaledPage', () => {
+  it('lays a page out 500 wide below 500 and follows the window above', () => {
+    resize(390);
+    const { container } = render(
+      <ScaledPage>
+        <Width />
+      </ScaledPage>,
+    );
+    const page = container.firstElementChild as HTMLElement;
+    expect(screen.getByText('500 MOBILE')).toBeTruthy();
+    expect([page.style.width, page.style.zoom]).toEqual(['500px', '0.78']);
+    resize(1280);
+    expect(screen.getByText('1280 TABLET')).toBeTruthy();
+    expect(page.style.zoom).toBe('');
+  });
+
+  it('leaves blocks outside a scaled page with the window width', () => {
+    resize(390);
+    render(<Width />);
+    expect(screen.getByText('390 MOBILE')).toBeTruthy();
+  });
+});
