@@ -45,7 +45,7 @@ function Entry({
 /** The category drawer's content: home, register, the site's categories, togel pages, sign-out. */
 export function MobileDrawerView(p: MobileDrawerViewProps) {
   return (
-    <nav className="g-drawer-body" style={{ background: p.background }} aria-label="Menu">
+    <nav className="g-drawer-body" style={{ background: p.background }}>
       <div style={{ height: 30, flex: 'none' }} />
       <ul className="g-drawer-list">
         <Entry icon="home" label={tr('Main_Home').toUpperCase()} onPress={p.onHome} />

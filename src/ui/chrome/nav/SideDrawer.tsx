@@ -3,34 +3,121 @@ import { createPortal } from 'react-dom';
 import { closeDrawer, openDrawer, useDrawerOpen } from './drawerStore';
 import './nav.css';
 
-/** Width of the strip at the left edge that starts an opening drag. */
+/** Width of the strip at the left edge where an opening drag may start. */
 export const DRAWER_EDGE = 20;
 // A horizontal move past this many pixels is a drag, not a tap.
 const SLOP = 8;
+// The click that ends a drag is not a tap.
+const CLICK_AFTER_DRAG_MS = 400;
 
 interface Drag {
   pointer: number;
   startX: number;
+  startY: number;
   /** Panel offset when the drag began (0 open, -width closed). */
   from: number;
   width: number;
   active: boolean;
 }
 
+const clamp = (offset: number, width: number) => Math.max(-width, Math.min(0, offset));
+
+function swallowNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', stop, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', stop, { capture: true }), CLICK_AFTER_DRAG_MS);
+}
+
 /**
- * A left side drawer over the page: opened by openDrawer() or a drag from the left edge;
- * closed by a tap on the scrim, a drag back, Escape, or the back key (the page wires that).
- * Drawn in a portal so a scaled page layout does not scale or clip it.
+ * A left side drawer over the page: opened by openDrawer() or a drag that starts within the
+ * left edge; closed by a tap on the scrim, a drag back, Escape, or the back key (the page wires
+ * that). The edge does not cover the page: a tap there still reaches what lies below, and only
+ * a rightward drag is taken. Drawn in a portal so a scaled page layout does not scale it.
  */
 export function SideDrawer({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   const open = useDrawerOpen();
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  // The click that ends a drag is not a tap.
-  const dragEndedAt = useRef(-Infinity);
-  // Live panel offset while a finger moves it (0 open, -width closed); null when settled.
+  // Live panel offset while a pointer moves it; null when settled.
   const [live, setLive] = useState<{ offset: number; width: number } | null>(null);
-  const offset = live?.offset ?? null;
+
+  const panelWidth = () => panel.current?.getBoundingClientRect().width || 304;
+
+  const finish = (d: Drag, x: number) => {
+    drag.current = null;
+    setLive(null);
+    document.body.style.removeProperty('user-select');
+    if (!d.active) return;
+    swallowNextClick();
+    if (clamp(d.from + (x - d.startX), d.width) > -d.width / 2) openDrawer();
+    else closeDrawer();
+  };
+
+  const follow = (d: Drag, x: number, y: number): boolean => {
+    const dx = x - d.startX;
+    if (!d.active) {
+      const opening = d.from < 0;
+      // Opening takes a rightward drag, closing a leftward one; vertical moves scroll the page.
+      if (opening ? dx <= SLOP : dx >= -SLOP) return false;
+      if (Math.abs(dx) < Math.abs(y - d.startY)) {
+        drag.current = null;
+        return false;
+      }
+      d.active = true;
+      document.body.style.userSelect = 'none';
+      window.getSelection()?.removeAllRanges();
+    }
+    setLive({ offset: clamp(d.from + dx, d.width), width: d.width });
+    return true;
+  };
+
+  // The opening drag, watched on the window so the edge never blocks the page.
+  useEffect(() => {
+    if (!enabled || open) return;
+    const down = (e: PointerEvent) => {
+      if (e.clientX > DRAWER_EDGE || e.button !== 0 || drag.current) return;
+      const width = panelWidth();
+      drag.current = {
+        pointer: e.pointerId,
+        startX: e.clientX,
+        startY: e.clientY,
+        from: -width + e.clientX,
+        width,
+        active: false,
+      };
+    };
+    const move = (e: PointerEvent) => {
+      const d = drag.current;
+      if (d && d.pointer === e.pointerId && follow(d, e.clientX, e.clientY)) e.preventDefault();
+    };
+    const up = (e: PointerEvent) => {
+      const d = drag.current;
+      if (d && d.pointer === e.pointerId) finish(d, e.clientX);
+    };
+    const cancel = () => {
+      drag.current = null;
+      setLive(null);
+      document.body.style.removeProperty('user-select');
+    };
+    window.addEventListener('pointerdown', down, { capture: true });
+    window.addEventListener('pointermove', move, { capture: true });
+    window.addEventListener('pointerup', up, { capture: true });
+    window.addEventListener('pointercancel', cancel, { capture: true });
+    // Horizontal gestures belong to the drawer, vertical ones still scroll.
+    const root = document.documentElement;
+    const before = root.style.touchAction;
+    root.style.touchAction = 'pan-y pinch-zoom';
+    return () => {
+      window.removeEventListener('pointerdown', down, { capture: true });
+      window.removeEventListener('pointermove', move, { capture: true });
+      window.removeEventListener('pointerup', up, { capture: true });
+      window.removeEventListener('pointercancel', cancel, { capture: true });
+      root.style.touchAction = before;
+    };
+  }, [enabled, open]);
 
   useEffect(() => {
     if (!enabled || !open) return;
@@ -44,77 +131,53 @@ export function SideDrawer({ enabled, children }: { enabled: boolean; children: 
 
   if (!enabled) return null;
 
-  const width = () => panel.current?.getBoundingClientRect().width ?? 304;
-
-  const begin = (e: ReactPointerEvent, from: number, active: boolean) => {
-    drag.current = { pointer: e.pointerId, startX: e.clientX, from, width: width(), active };
-    if (active) {
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-      setLive({ offset: Math.min(0, from), width: drag.current.width });
-    }
+  // The closing drag on the open drawer or its scrim.
+  const closeHandlers = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (!open || e.button !== 0) return;
+      drag.current = {
+        pointer: e.pointerId,
+        startX: e.clientX,
+        startY: e.clientY,
+        from: 0,
+        width: panelWidth(),
+        active: false,
+      };
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const d = drag.current;
+      if (!d || d.pointer !== e.pointerId) return;
+      const wasActive = d.active;
+      if (follow(d, e.clientX, e.clientY) && !wasActive) {
+        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      }
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const d = drag.current;
+      if (d && d.pointer === e.pointerId) finish(d, e.clientX);
+    },
+    onPointerCancel: () => {
+      drag.current = null;
+      setLive(null);
+    },
   };
 
-  const move = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    if (!d.active) {
-      // Only a leftward drag on the open drawer closes it; vertical moves scroll the list.
-      if (dx > -SLOP) return;
-      d.active = true;
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-    }
-    setLive({ offset: Math.max(-d.width, Math.min(0, d.from + dx)), width: d.width });
-  };
-
-  const end = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointer !== e.pointerId) return;
-    drag.current = null;
-    if (!d.active) return;
-    const final = Math.max(-d.width, Math.min(0, d.from + (e.clientX - d.startX)));
-    setLive(null);
-    dragEndedAt.current = e.timeStamp;
-    if (final > -d.width / 2) openDrawer();
-    else closeDrawer();
-  };
-
-  const cancel = () => {
-    drag.current = null;
-    setLive(null);
-  };
-
-  const shown = open || offset !== null;
+  const shown = open || live !== null;
   const progress = live === null ? (open ? 1 : 0) : 1 + live.offset / live.width;
   const transform =
-    offset !== null ? `translateX(${offset}px)` : open ? 'translateX(0)' : 'translateX(-105%)';
+    live !== null ? `translateX(${live.offset}px)` : open ? 'translateX(0)' : 'translateX(-105%)';
 
   return createPortal(
     <>
-      {!open && (
-        <div
-          className="g-drawer-edge"
-          data-testid="drawer-edge"
-          // While a drag runs the strip covers the page, so the move never lands on the page below.
-          style={offset !== null ? { width: '100%' } : undefined}
-          onPointerDown={(e) => begin(e, -width() + e.clientX, true)}
-          onPointerMove={move}
-          onPointerUp={end}
-          onPointerCancel={cancel}
-        />
-      )}
       {shown && (
         <div
           className="g-drawer-scrim"
           data-testid="drawer-scrim"
           style={{ opacity: progress }}
-          onPointerDown={(e) => open && begin(e, 0, false)}
-          onPointerMove={move}
-          onPointerUp={end}
-          onPointerCancel={cancel}
-          onClick={(e) => {
-            if (e.timeStamp - dragEndedAt.current > 400) closeDrawer();
+          onClick={() => {
+            if (open) closeDrawer();
           }}
+          {...closeHandlers}
         />
       )}
       <div
@@ -122,21 +185,12 @@ export function SideDrawer({ enabled, children }: { enabled: boolean; children: 
         className="g-drawer-panel"
         role="dialog"
         aria-modal={open}
-        aria-label="Menu"
+        aria-label="Category menu"
         aria-hidden={!shown}
         inert={!shown}
-        data-settling={offset === null}
+        data-settling={live === null}
         style={{ transform }}
-        onPointerDown={(e) => open && begin(e, 0, false)}
-        onPointerMove={move}
-        onPointerUp={end}
-        onPointerCancel={cancel}
-        onClickCapture={(e) => {
-          if (e.timeStamp - dragEndedAt.current <= 400) {
-            e.stopPropagation();
-            e.preventDefault();
-          }
-        }}
+        {...closeHandlers}
       >
         {children}
       </div>
