@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popUpDialoguesCollection } from '../../../core/dialogs';
 import { dispatchBackPress, setBackFallback } from '../../app/backPress';
@@ -64,6 +65,22 @@ describe('the alert', () => {
     expect(action).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
     off();
+  });
+});
+
+describe('the alert presenter', () => {
+  it('is in place for an alert raised in the first effect of a page drawn before the host', () => {
+    function Page() {
+      useEffect(() => popUpDialoguesCollection.showAlert('Early', 'at once', () => {}), []);
+      return null;
+    }
+    render(
+      <>
+        <Page />
+        <DialogHost />
+      </>,
+    );
+    expect(dialogs()).toEqual(['Early']);
   });
 });
 

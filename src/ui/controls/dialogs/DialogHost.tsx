@@ -1,5 +1,5 @@
 import './dialogs.css';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { popUpDialoguesCollection } from '../../../core/dialogs';
 import { BackLayer } from '../../app/backPress';
 import { useBackHandler } from '../../app/buildContext';
@@ -26,6 +26,8 @@ export function DialogHost() {
     () => dialogStack.entries,
     () => dialogStack.entries,
   );
+  // Installed while rendering, before any effect: a screen may raise an alert in its first effect.
+  useState(installAlertPresenter);
   useEffect(installAlertPresenter, []);
   const top = entries[entries.length - 1];
   // The back key closes the top dialog when a tap on its barrier would; it never passes below.
