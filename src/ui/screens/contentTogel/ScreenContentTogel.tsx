@@ -1,0 +1,38 @@
+import {
+  isNarrow,
+  ScreenLoadingOverlay,
+  usePDCommon,
+  useRouteArgument,
+  useScreenWidth,
+  type ScreenProps,
+} from '../../app';
+import { web_annoucement as WebAnnoucement } from '../../chrome/banners/web_annoucement';
+import { colorAt, cssColor } from '../../chrome/colors';
+import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';
+import { WebSEO } from '../../chrome/footer/WebSEO';
+import { WebHeader } from '../../chrome/header/WebHeader';
+import { WebMenu } from '../../chrome/header/WebMenu';
+import { MobileDrawer } from '../../chrome/nav';
+import { TogelContentPage } from './TogelContentPage';
+
+/** "/ContentTogel": the site's descriptive page of the category named by the route argument. */
+export function ScreenContentTogel({ argument }: ScreenProps) {
+  const fromRoute = useRouteArgument();
+  const category = argument ?? fromRoute ?? '';
+  const width = useScreenWidth();
+  const ground = usePDCommon((p) => cssColor(colorAt(p.customContent.topPanelColors, 0)));
+  return (
+    <ScreenLoadingOverlay>
+      <div className="g-content-screen" style={{ background: ground }} data-testid="content-screen">
+        <WebHeader />
+        <WebAnnoucement />
+        <WebMenu />
+        <TogelContentPage category={category} />
+        {isNarrow(width) && <WebInlineContact />}
+        <div className="g-content-divider" />
+        <WebSEO />
+      </div>
+      <MobileDrawer />
+    </ScreenLoadingOverlay>
+  );
+}

@@ -1,0 +1,2 @@
+export { ScreenContentTogel } from './ScreenContentTogel';
+export { TogelContentPage, pageTextFor } from './TogelContentPage';

@@ -1,0 +1,1 @@
+export { screenAfterLogin, ScreenAfterLogin } from './screenAfterLogin';

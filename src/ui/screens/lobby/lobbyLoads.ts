@@ -1,0 +1,36 @@
+import {
+  GameProviderData,
+  PDCommon,
+  PlayerAgentBank,
+  SubGameProviderData,
+  type BuildContext,
+} from '../../../core';
+import { Connection } from '../../../core/net/Connection';
+import { debugLog } from '../../../core/net/log';
+
+/**
+ * The lobby's three loads, started together: the player's game providers, their sub-providers
+ * and the agent's banks. Each reply is stored whatever its result code; a reply that cannot be
+ * parsed is logged and the shared state keeps what it had.
+ */
+export function loadLobbyData(context: BuildContext): void {
+  const player = PDCommon.instance.loginData.infos[0];
+  // Only a logged-in player has providers; a visitor reaching the lobby keeps the defaults.
+  if (player === undefined) return;
+  const { pid, session } = player;
+  const load = (name: string, run: () => Promise<void>) => {
+    run().catch((e: unknown) => debugLog(name + ' failed: ', String(e)));
+  };
+  load('getGameProvider', async () => {
+    const reply = await Connection.GetGameProvider_v2(context, pid, session);
+    PDCommon.instance.updateProviderData(GameProviderData.fromJson(reply));
+  });
+  load('getSubGameProvider', async () => {
+    const reply = await Connection.GetGameSubProvider_v2(context, pid, session);
+    PDCommon.instance.updateSubProviderData(SubGameProviderData.fromJson(reply));
+  });
+  load('getAgentBank', async () => {
+    const reply = await Connection.conn_GetPlayerAgentBank(context, session, pid);
+    PDCommon.instance.updateAgentBank(PlayerAgentBank.fromJson(reply));
+  });
+}

@@ -1,0 +1,98 @@
+import { useEffect } from 'react';
+import { LocalStorage, PDCommon, Routes } from '../../../core';
+import { debugLog } from '../../../core/net/log';
+import {
+  isNarrow,
+  isWide,
+  ScaledPage,
+  ScreenLoadingOverlay,
+  useBackHandler,
+  useBuildContext,
+  usePDCommon,
+  useScreenWidth,
+} from '../../app';
+import { web_annoucement as WebAnnoucement } from '../../chrome/banners/web_annoucement';
+import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
+import { WebContact } from '../../chrome/contacts/WebContact';
+import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';
+import { WebCopyright } from '../../chrome/footer/WebCopyright';
+import { WebHeader } from '../../chrome/header/WebHeader';
+import { WebLoggedInPanel } from '../../chrome/header/WebLoggedInPanel';
+import { WebMenu } from '../../chrome/header/WebMenu';
+import { MobileDrawer, WebCenterMButton } from '../../chrome/nav';
+import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
+import { WebWalletPanel } from '../../panels/wallet';
+import { loadLobbyData } from './lobbyLoads';
+import './lobby.css';
+
+/** The full-width picture that leads to the slot games, preselecting supplier "64". */
+function LobbyPicture() {
+  const { navigator } = useBuildContext();
+  const url = usePDCommon((p) => p.customContent.customImage.lobbyImageUrl);
+  if (url === '') return null;
+  return (
+    <button
+      type="button"
+      className="g-lobby-picture"
+      aria-label="Slots"
+      onClick={() => {
+        LocalStorage.setInitialSlotGame().catch((e: unknown) =>
+          debugLog('setInitialSlotGame failed: ', String(e)),
+        );
+        navigator.push(Routes.SubGameSlots, 'Slots');
+      }}
+    >
+      <img src={url} alt="" draggable={false} />
+    </button>
+  );
+}
+
+function LobbyPage() {
+  const width = useScreenWidth();
+  const visitor = usePDCommon((p) => p.loginData.exMsg === 'noData');
+  const showWallet = usePDCommon((p) => p.showWalletPanel);
+  return (
+    <div className="g-lobby" data-testid="lobby">
+      <WebHeader />
+      <WebMenu />
+      <WebAnnoucement />
+      <div style={{ height: 30 }} />
+      <WebLoggedInPanel />
+      {visitor && <MobileLoginPanel />}
+      <WebCenterMButton />
+      <LobbyPicture />
+      {isNarrow(width) && <WebInlineContact />}
+      <WebCopyright />
+      {isWide(width) ? <WebContact /> : <AppBottomBar />}
+      {showWallet && <WebWalletPanel overlay />}
+    </div>
+  );
+}
+
+/** The lobby a player reaches after logging in: "/AfterLogin". */
+export function ScreenAfterLogin() {
+  const context = useBuildContext();
+
+  useEffect(() => {
+    loadLobbyData(context);
+  }, [context]);
+
+  // The back key leaves the lobby in place.
+  useBackHandler(() => {
+    debugLog('BACK BUTTON!');
+    PDCommon.instance.updateAskWallet10Data();
+    return true;
+  });
+
+  return (
+    <ScreenLoadingOverlay>
+      <ScaledPage>
+        <LobbyPage />
+      </ScaledPage>
+      <MobileDrawer />
+    </ScreenLoadingOverlay>
+  );
+}
+
+/** The lobby under its documented name; React needs the capitalised one for JSX and hooks. */
+export const screenAfterLogin = ScreenAfterLogin;
