@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/nav/routes';
+import { ScreenLanding } from '../screens/landing/ScreenLanding';
 
 /** What a route's screen receives: the argument the route was opened with. */
 export interface ScreenProps {
@@ -10,4 +11,6 @@ export interface ScreenProps {
  * The screens of the thirteen routes, one line each (`[Routes.Landing]: ScreenLanding,`).
  * A route without a screen yet shows an empty page.
  */
-export const routeTable: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {};
+export const routeTable: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
+  '/Landing': ScreenLanding,
+};
