@@ -4,6 +4,7 @@ import type { BuildContext } from '../context';
 import { popUpDialoguesCollection } from '../dialogs';
 import { Languages } from '../i18n';
 import { memoryPlatform, setPlatform, type HttpReply, type MemoryPlatform } from '../platform';
+import { LoginData } from '../records';
 import { LocalStorage } from '../settings';
 import { PDCommon } from '../state';
 import { connectionState } from './state';
@@ -102,4 +103,53 @@ export async function startHarness(
     closeTop: () => {},
   });
   return harness;
+}
+
+/** One player object of a login reply, every required key present. */
+export function loginInfoJson(overrides: Record<string, string> = {}): Record<string, string> {
+  const info: Record<string, string> = {
+    ImgBankURL: 'http://img.test',
+    Credit: '1.000',
+    Session: 'session-token-1',
+    PID: '77',
+    PlayerName: 'budi',
+    CurrencyID: '1',
+    CurrencyDesc: 'IDR',
+    DepoCount: '0',
+    BankName: 'BCA',
+    BankAcctName: 'Budi',
+    BankAcctNum: '123',
+    AgentGameList: '',
+    Telepon: '0812',
+    Email: '',
+    AgentGameListCallMethod: '',
+    Open3rdPageURL: 'http://page.test/',
+    Forceupdatepassword: 'false',
+  };
+  for (let i = 1; i <= 7; i++) info[`Upline_${i}`] = '';
+  for (let i = 1; i <= 20; i++) info[`G${String(i).padStart(2, '0')}_PlayerName`] = '';
+  return { ...info, ...overrides };
+}
+
+/** A login reply envelope as the server sends it: the request echoed in "Para". */
+export function loginEnvelope(info = loginInfoJson(), pwd = 'login-pw'): Record<string, unknown> {
+  return {
+    Func: 108,
+    Para: JSON.stringify({
+      LoginAID: '28',
+      LoginFromPlatform: '3',
+      IP: '1',
+      UserName: 'budi',
+      Pwd: pwd,
+      DT: 'x',
+    }),
+    Data: JSON.stringify([info]),
+    ExMsg: '',
+    ResCode: 0,
+  };
+}
+
+/** Stores a logged-in player in the shared state. */
+export function logIn(info = loginInfoJson()): void {
+  PDCommon.instance.updateLoginData(LoginData.fromJson(loginEnvelope(info)));
 }

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { popUpDialoguesCollection } from '../dialogs';
+import { NetworkError } from '../errors';
+import type { HttpReply } from '../platform';
+import { PDCommon } from '../state';
+import { ConnectionController } from './ConnectionController';
+import { cmdLineOf, logIn, startHarness, xmlReply } from './testKit';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const withdrawReply = (resCode: number) =>
+  xmlReply({ Func: 113, Para: '{"PID":"77","Password":"pw"}', Data: '[]', ExMsg: '', ResCode: resCode });
+
+describe('ConnectionController.requestWithdraw', () => {
+  it("sends the logged-in player's withdrawal and shows success; Ok runs the success action", async () => {
+    const h = await startHarness(() => withdrawReply(0));
+    logIn();
+    const onSuccess = vi.fn();
+    await ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 50000);
+    expect(JSON.parse(JSON.parse(cmdLineOf(h.sent[0].body)).Para)).toEqual({
+      PID: '77',
+      Session: 'session-token-1',
+      PlayerName: 'budi',
+      AID: '28',
+      Amount: '50000.0',
+      Password: 'pw',
+      Lang: '',
+    });
+    expect(h.alerts).toEqual([{ title: 'Withdrawal', message: 'Withdrawal Success' }]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    popUpDialoguesCollection.goFunction();
+    expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [590, 'Saldo Anda Tidak Cukup'],
+    [12, 'err_12'],
+  ])('a refusal %i shows the error popup with %j and an action that does nothing', async (code, message) => {
+    const h = await startHarness(() => withdrawReply(code));
+    logIn();
+    const onSuccess = vi.fn();
+    await ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10);
+    expect(h.alerts).toEqual([{ title: 'Site Information', message }]);
+    popUpDialoguesCollection.goFunction();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(PDCommon.instance.loginData.isLoggedIn).toBe(true);
+  });
+
+  it('a 573 refusal signs the player out on Ok', async () => {
+    const h = await startHarness(() => withdrawReply(573));
+    logIn();
+    await ConnectionController.requestWithdraw(h.context, 'pw', () => {}, 10);
+    popUpDialoguesCollection.goFunction();
+    expect(PDCommon.instance.loginData.isLoggedIn).toBe(false);
+    expect(h.context.calls).toEqual(['clearAndPush /Landing']);
+  });
+
+  it.each<[string, () => Promise<HttpReply> | HttpReply, number]>([
+    [
+      'a reply that cannot be decoded',
+      () => ({ status: 200, headers: {}, body: new TextEncoder().encode('oops') }),
+      0,
+    ],
+    ['a result code that is not an integer', () => xmlReply({ Func: 113, ResCode: '0' }), 0],
+    ['a network failure (after the failover alert)', () => Promise.reject(new NetworkError('down')), 1],
+  ])('%s shows nothing of its own and runs no action', async (_name, respond, alerts) => {
+    const h = await startHarness(respond);
+    logIn();
+    const onSuccess = vi.fn();
+    await expect(
+      ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10),
+    ).resolves.toBeUndefined();
+    expect(h.alerts).toHaveLength(alerts);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing while nobody is logged in', async () => {
+    const h = await startHarness(() => withdrawReply(0));
+    await ConnectionController.requestWithdraw(h.context, 'pw', () => {}, 10);
+    expect(h.sent).toHaveLength(0);
+    expect(h.alerts).toHaveLength(0);
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { ParseError } from '../errors';
+import type { HttpReply } from '../platform';
+import { convertResultToMap, decodeReplyBody } from './reply';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const bytes = (...b: number[]) => Uint8Array.from(b);
+const utf16le = (text: string) => {
+  const out = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    out[2 * i] = text.charCodeAt(i) & 0xff;
+    out[2 * i + 1] = text.charCodeAt(i) >> 8;
+  }
+  return out;
+};
+const reply = (body: Uint8Array, contentType?: string): HttpReply => ({
+  status: 200,
+  headers: contentType === undefined ? {} : { 'content-type': contentType },
+  body,
+});
+
+describe('decodeReplyBody', () => {
+  it.each<[string, string | undefined, Uint8Array, string]>([
+    ['UTF-8 by its charset', 'text/xml; charset=utf-8', utf8('Rp ไทย é'), 'Rp ไทย é'],
+    ['a quoted, capitalised charset', 'text/xml; Charset="UTF-8"', utf8('ខ្មែរ'), 'ខ្មែរ'],
+    ['ISO-8859-1 by its charset', 'text/xml; charset=ISO-8859-1', bytes(0x63, 0x61, 0x66, 0xe9), 'café'],
+    ['UTF-16LE by its charset', 'text/xml; charset=utf-16le', utf16le('<a>ไ</a>'), '<a>ไ</a>'],
+    ['Latin-1 when no charset is named', 'text/xml', bytes(0x63, 0x61, 0x66, 0xe9), 'café'],
+    ['Latin-1 without a Content-Type', undefined, bytes(0xe9), 'é'],
+    ['true Latin-1, not windows-1252, for 0x80', 'text/xml', bytes(0x80), '\u0080'],
+    ['Latin-1 for an unknown charset', 'text/xml; charset=x-no-such', bytes(0xe9), 'é'],
+    [
+      "the document's declared encoding when the header names none",
+      'text/xml',
+      utf8('<?xml version="1.0" encoding="utf-8"?><a>ไทย</a>'),
+      '<?xml version="1.0" encoding="utf-8"?><a>ไทย</a>',
+    ],
+    ['UTF-8 by its byte-order mark', 'text/xml', utf8('\uFEFF<a>é</a>'), '<a>é</a>'],
+    [
+      'the header over the declaration',
+      'text/xml; charset=iso-8859-1',
+      bytes(...utf8('<?xml version="1.0" encoding="utf-8"?>'), 0xe9),
+      '<?xml version="1.0" encoding="utf-8"?>é',
+    ],
+  ])('decodes %s', (_name, contentType, body, expected) => {
+    expect(decodeReplyBody(reply(body, contentType))).toBe(expected);
+  });
+});
+
+describe('convertResultToMap', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'the root text of a service reply',
+      '<?xml version="1.0" encoding="utf-8"?>\n<string xmlns="http://tempuri.org/">{"Func":103,"ResCode":0}</string>\n',
+      { Func: 103, ResCode: 0 },
+    ],
+    ['escaped markup in the text', '<r>{&quot;Data&quot;:"&lt;b&gt;&amp;&#39;"}</r>', { Data: "<b>&'" }],
+    ['all text below the root, joined', '<r>{"a":<b>"x"</b>,<c/>"d":"y"}</r>', { a: 'x', d: 'y' }],
+    ['CDATA sections, without comments', '<r><![CDATA[{"a":"<&>"]]><!-- no -->}</r>', { a: '<&>' }],
+    ['a root that spans lines', '<r>\n  {"a": 1}\n</r>', { a: 1 }],
+  ])('reads %s', (_name, xml, expected) => {
+    expect(convertResultToMap(xml)).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['plain JSON', '{"a":1}'],
+    ['an unclosed root', '<r>{"a":1}'],
+    ['a mismatched end tag', '<r>{"a":1}</s>'],
+    ['two roots', '<r>{"a":1}</r><r/>'],
+    ['text before the root', 'x<r>{"a":1}</r>'],
+    ['an HTML error page', '<html><body>Server Error<br></body></html>'],
+    ['an undefined entity', '<r>{"a":"&nbsp;"}</r>'],
+    ['an entity declared in a DOCTYPE (never expanded)', '<!DOCTYPE r [<!ENTITY x "{}">]><r>&x;</r>'],
+    ['a bare ampersand', '<r>{"a":"b&c"}</r>'],
+  ])('fails on XML that is not well-formed: %s', (_name, xml) => {
+    expect(() => convertResultToMap(xml)).toThrow(ParseError);
+  });
+
+  it.each([
+    ['an empty root', '<r/>'],
+    ['text that is not JSON', '<r>Server busy</r>'],
+    ['a JSON list', '<r>[{"a":1}]</r>'],
+    ['JSON null', '<r>null</r>'],
+    ['a JSON text', '<r>"x"</r>'],
+  ])('fails when the root text is not a JSON object: %s', (_name, xml) => {
+    expect(() => convertResultToMap(xml)).toThrow(ParseError);
+  });
+});
