@@ -47,7 +47,7 @@ CREATE TABLE games (id INTEGER PRIMARY KEY, is_supplier TEXT NOT NULL, maintenan
   open_method TEXT NOT NULL, open_method_desc TEXT NOT NULL, img_path TEXT NOT NULL, order_seq TEXT NOT NULL,
   ws_param6 TEXT NOT NULL, flag TEXT NOT NULL);
 CREATE TABLE launches (ticket TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
-  game_name TEXT NOT NULL, open TEXT NOT NULL, created_epoch INTEGER NOT NULL);
+  game_name TEXT NOT NULL, supplier_name TEXT NOT NULL, open TEXT NOT NULL, created_epoch INTEGER NOT NULL);
 `;
 
 const TABLES = [

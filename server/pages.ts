@@ -25,9 +25,9 @@ button:disabled{opacity:.5}
 }
 
 /** The playable demo game: three reels over the game wallet, one spin per press. */
-function slotBody(base: string, ticket: string, name: string, typeLabel: string): [string, string] {
-  const body = `<h1>${esc(name)}</h1><div class="card">
-<div class="muted">Permainan demo &middot; launch type ${esc(typeLabel)}</div>
+function slotBody(base: string, ticket: string, g: GameView): [string, string] {
+  const body = `<h1>${esc(g.name)}</h1><div class="card">
+<div class="muted">${esc(g.supplier)} &middot; permainan demo &middot; launch type ${esc(g.type)}</div>
 <div class="reels"><div class="reel">7</div><div class="reel">&#9733;</div><div class="reel">&#9830;</div></div>
 <p style="text-align:center">Saldo dompet permainan: <b id="balance">&hellip;</b></p>
 <p style="text-align:center"><button id="spin" type="button">PUTAR (1.000)</button></p>
@@ -48,14 +48,21 @@ call(false).then(show).catch(()=>{});`;
   return [body, script];
 }
 
-export function gamePage(base: string, ticket: string, name: string, typeLabel: string): string {
-  const [body, script] = slotBody(base, ticket, name, typeLabel);
-  return page(name, body, script);
+export interface GameView {
+  name: string;
+  supplier: string;
+  /** The launch-type letter that opened it. */
+  type: string;
+}
+
+export function gamePage(base: string, ticket: string, g: GameView): string {
+  const [body, script] = slotBody(base, ticket, g);
+  return page(g.name, body, script);
 }
 
 /** Launch type "J": the whole document travels in the reply and is shown inside the app. */
-export function inFrameGame(base: string, ticket: string, name: string): string {
-  return gamePage(base, ticket, name, 'J');
+export function inFrameGame(base: string, ticket: string, name: string, supplier: string): string {
+  return gamePage(base, ticket, { name, supplier, type: 'J' });
 }
 
 export function unknownTicketPage(): string {

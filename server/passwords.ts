@@ -18,12 +18,21 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
-/** The password rule of registration and password change: 6+ characters, a digit and a Latin letter. */
-export function isPasswordValid(password: string): boolean {
-  return password.length >= 6 && /\d/.test(password) && /[A-Za-z]/.test(password);
-}
+// The app's own password rule, so the two can never disagree.
+export { isPasswordValid } from '../src/core/util/password';
 
-/** A random session token or game ticket. */
+/** A random session token. */
 export function newToken(): string {
   return randomBytes(24).toString('base64url');
+}
+
+/**
+ * A random game ticket. The app treats addresses holding "http" or "%3d" specially, so a ticket
+ * never contains either.
+ */
+export function newTicket(): string {
+  for (;;) {
+    const t = newToken();
+    if (!/http|%3d/i.test(t)) return t;
+  }
 }

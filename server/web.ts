@@ -112,6 +112,7 @@ interface Launch {
   ticket: string;
   pid: number;
   game_name: string;
+  supplier_name: string;
   open: string;
   created_epoch: number;
 }
@@ -145,7 +146,9 @@ export async function serveGet(
       res,
       200,
       htmlType,
-      launch ? gamePage(ctx.base, launch.ticket, launch.game_name, type) : unknownTicketPage(),
+      launch
+        ? gamePage(ctx.base, launch.ticket, { name: launch.game_name, supplier: launch.supplier_name, type })
+        : unknownTicketPage(),
     );
   }
   const market = /^\/market\/([A-Z]{2,5})$/.exec(path);

@@ -1,6 +1,6 @@
 import type { Ctx, Handler } from './common';
 import { ok, param, sessionPlayer, withBase, ERR, Refusal } from './common';
-import { newToken } from '../passwords';
+import { newTicket } from '../passwords';
 import { AGENT_ID } from '../demo';
 import { inFrameGame } from '../pages';
 
@@ -52,8 +52,7 @@ export const getGameSubProvider: Handler = (ctx, cmd) => {
       isSuplier: g.is_supplier,
       GameMaintenanceID: g.maintenance_id,
       Category: g.category,
-      // A game tile shows its own name; a supplier tile its supplier's.
-      SupplierName: g.is_supplier === '1' ? g.supplier_name : g.name,
+      SupplierName: g.supplier_name,
       Maintenance: g.maintenance,
       GotSubGame: g.got_sub_game,
       ParamGameID: g.param_game_id,
@@ -72,18 +71,31 @@ export const getGameSubProvider: Handler = (ctx, cmd) => {
 const TYPES = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'J', 'M'];
 
 /** Finds what is being started: a category's single game, a supplier's lobby, or one slot game. */
-function findGame(ctx: Ctx, gameId: string, subId: string): { name: string; maintenance: boolean } {
+interface Found {
+  name: string;
+  supplier: string;
+  maintenance: boolean;
+}
+
+function findGame(ctx: Ctx, gameId: string, subId: string): Found {
   const provider = ctx.db
     .prepare(
       "SELECT supplier_name, maintenance FROM providers WHERE param_game_id = ? AND got_sub_game = 'False'",
     )
     .get(gameId) as { supplier_name: string; maintenance: string } | undefined;
-  if (provider) return { name: provider.supplier_name, maintenance: provider.maintenance === 'True' };
+  if (provider) {
+    return {
+      name: provider.supplier_name,
+      supplier: provider.supplier_name,
+      maintenance: provider.maintenance === 'True',
+    };
+  }
   const byId = (sql: string, ...args: string[]) => ctx.db.prepare(sql).get(...args) as GameRow | undefined;
   const supplier = byId("SELECT * FROM games WHERE is_supplier = '1' AND param_game_id = ?", gameId);
   if (!supplier) throw new Refusal(ERR.invalidGameType);
-  if (supplier.maintenance === 'True') return { name: supplier.name, maintenance: true };
-  if (supplier.got_sub_game === 'False') return { name: supplier.name, maintenance: false };
+  const own = { name: supplier.name, supplier: supplier.name };
+  if (supplier.maintenance === 'True') return { ...own, maintenance: true };
+  if (supplier.got_sub_game === 'False') return { ...own, maintenance: false };
   // Hot games keep their own supplier's ID; an H start names the game by its code.
   const game =
     byId(
@@ -97,7 +109,7 @@ function findGame(ctx: Ctx, gameId: string, subId: string): { name: string; main
       subId,
     );
   if (!game) throw new Refusal(ERR.invalidGameType);
-  return { name: game.name, maintenance: game.maintenance === 'True' };
+  return { name: game.name, supplier: game.supplier_name, maintenance: game.maintenance === 'True' };
 }
 
 export const loginPlugInGame: Handler = (ctx, cmd) => {
@@ -111,11 +123,13 @@ export const loginPlugInGame: Handler = (ctx, cmd) => {
   const game = findGame(ctx, gameId, subId);
   if (game.maintenance) throw new Refusal(ERR.maintenance);
   // The game pages get a ticket of their own, never the session token.
-  const ticket = newToken();
+  const ticket = newTicket();
   ctx.db
-    .prepare('INSERT INTO launches (ticket, pid, game_name, open, created_epoch) VALUES (?, ?, ?, ?, ?)')
-    .run(ticket, p.pid, game.name, open, ctx.now);
-  const params = launchParams(ctx, open, String(p.pid), ticket, game.name);
+    .prepare(
+      'INSERT INTO launches (ticket, pid, game_name, supplier_name, open, created_epoch) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(ticket, p.pid, game.name, game.supplier, open, ctx.now);
+  const params = launchParams(ctx, open, String(p.pid), ticket, game);
   return ok([{ PID: String(p.pid), PluginGameID: gameId, ...params, Param5: '' }], 'Open Game Success');
 };
 
@@ -125,7 +139,7 @@ function launchParams(
   open: string,
   pid: string,
   ticket: string,
-  name: string,
+  game: Found,
 ): Record<string, string> {
   const base = ctx.base;
   const hostPath = base.replace(/^https?:/, '');
@@ -148,7 +162,7 @@ function launchParams(
     case 'H':
       return p(`${hostPath}/games/h/play?t%3d${ticket}`);
     case 'J':
-      return p(inFrameGame(base, ticket, name));
+      return p(inFrameGame(base, ticket, game.name, game.supplier));
     default:
       return p(encodeURIComponent(`${base}/games/m/play?t=${ticket}`));
   }

@@ -1,0 +1,84 @@
+// Test helpers: the app's core talking to a running simulator over real HTTP.
+import { request } from 'node:http';
+import { NetworkError, TimeoutError } from '../src/core/errors';
+import type { HttpReply } from '../src/core/platform';
+import { startHarness, type Harness } from '../src/core/net/testKit';
+import { startSimulator, type Simulator, type SimulatorOptions } from './index';
+
+/** A POST over node:http with the platform contract: NetworkError, TimeoutError, or the reply. */
+export function nodeHttpPost(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+  timeoutMs: number,
+): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        clearTimeout(timer);
+        const h: Record<string, string> = {};
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h[k] = v;
+        resolve({ status: res.statusCode ?? 0, headers: h, body: new Uint8Array(Buffer.concat(chunks)) });
+      });
+      res.on('error', (e) => reject(new NetworkError(e.message)));
+    });
+    const timer = setTimeout(() => {
+      req.destroy();
+      reject(new TimeoutError('Request timed out'));
+    }, timeoutMs);
+    req.on('error', (e) => {
+      clearTimeout(timer);
+      reject(new NetworkError(e.message));
+    });
+    req.end(body);
+  });
+}
+
+export interface Connected {
+  sim: Simulator;
+  harness: Harness;
+}
+
+/**
+ * A fresh simulator and a fresh app core whose server list is the simulator's three addresses.
+ * `timeLimitMs` is the platform's own time limit per attempt.
+ */
+export async function connectApp(options: SimulatorOptions = {}, timeLimitMs = 5000): Promise<Connected> {
+  const sim = await startSimulator({ db: ':memory:', port: 0, ...options });
+  const harness = await startHarness(
+    (r) => nodeHttpPost(r.url, r.headers, r.body, Math.min(r.timeoutMs, timeLimitMs)),
+    sim.serviceUrls.join('|'),
+  );
+  return { sim, harness };
+}
+
+/** A raw service request with a body of our own making. */
+export async function rawPost(
+  sim: Simulator,
+  body: string,
+  path = '/ws',
+): Promise<HttpReply & { text: string }> {
+  const reply = await nodeHttpPost(
+    sim.url + path,
+    { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+    5000,
+  );
+  return { ...reply, text: Buffer.from(reply.body).toString('utf8') };
+}
+
+/** The envelope of a raw reply, read the simple way (the text between the root tags). */
+export function envelopeOf(xml: string): Record<string, unknown> {
+  const m = /<string>([\s\S]*)<\/string>/.exec(xml);
+  if (!m) throw new Error(`not a reply: ${xml.slice(0, 80)}`);
+  const text = m[1].replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** A form-encoded command with the standard envelope. */
+export function command(func: string | number, para: Record<string, unknown>): string {
+  const envelope = { Func: String(func), Para: JSON.stringify(para), ResCode: '0', Data: 'null', CurID: '' };
+  return new URLSearchParams({ _cmdLine: JSON.stringify(envelope) }).toString();
+}
