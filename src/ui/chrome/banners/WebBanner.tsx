@@ -1,0 +1,8 @@
+import { usePDCommon } from '../../app';
+import { WebBannerView } from './WebBannerView';
+
+/** The site's banner carousel. */
+export function WebBanner() {
+  const urls = usePDCommon((pd) => pd.customContent.bannerImageUrls);
+  return <WebBannerView urls={urls} />;
+}

@@ -1,0 +1,40 @@
+import { platform, Routes, tr } from '../../../core';
+import { openOutside } from './openOutside';
+import { useBuildContext, useLanguage, usePDCommon } from '../../app';
+import { colorAt } from '../colors';
+import { whatsappAddress } from './contactLinks';
+import { BottomBarView } from './ContactViews';
+
+/** Narrow screens: home, register or deposit, WhatsApp and live chat along the bottom. */
+export function AppBottomBar() {
+  useLanguage();
+  const { navigator } = useBuildContext();
+  const pd = usePDCommon((p) => p);
+  const loggedIn = usePDCommon((p) => p.loginData.isLoggedIn);
+  const barColor = usePDCommon((p) => colorAt(p.customContent.topBarColors, 0));
+  return (
+    <BottomBarView
+      barColor={barColor}
+      loggedIn={loggedIn}
+      labels={{
+        home: tr('Main_Home'),
+        register: tr('Register_Text'),
+        deposit: tr('Deposit_Text'),
+        whatsapp: 'WhatsApp',
+        liveChat: 'Live Chat',
+      }}
+      onHome={() => navigator.replace(loggedIn ? Routes.AfterLogin : Routes.Landing)}
+      onRegister={() => {
+        pd.updateShowRegister(true);
+        pd.updateShowLogin(false);
+      }}
+      onDeposit={() => navigator.push(Routes.Deposit)}
+      onWhatsapp={() => void platform().openExternal(whatsappAddress(pd.agentContact.whatsappContact))}
+      onLiveChat={() => {
+        const url = pd.customContent.liveChatUrl;
+        console.log('liveChat url is ' + url);
+        openOutside(url);
+      }}
+    />
+  );
+}

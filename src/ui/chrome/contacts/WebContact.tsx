@@ -1,0 +1,16 @@
+import { openOutside } from './openOutside';
+import { usePDCommon } from '../../app';
+import { columnContactAddress, type ContactEntry } from './contactLinks';
+import { ContactColumn } from './ContactViews';
+
+function tapColumnContact(c: ContactEntry): void {
+  console.log('things is ' + c.media);
+  const address = columnContactAddress(c);
+  if (address !== null) openOutside(address);
+}
+
+/** Wide screens: every contact of the agent as a button down the left edge. */
+export function WebContact() {
+  const contacts = usePDCommon((pd) => pd.agentContact.data);
+  return <ContactColumn contacts={contacts} onTap={tapColumnContact} />;
+}

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { platform } from '../../../core';
+import { usePDCommon } from '../../app';
+import { inlineContactAddress, type ContactEntry } from './contactLinks';
+import { ContactRow } from './ContactViews';
+
+function tapInlineContact(c: ContactEntry): void {
+  console.log('tap is ' + c.media + ' --- ' + c.value);
+  const address = inlineContactAddress(c);
+  if (address !== null) void platform().openExternal(address);
+}
+
+/** Narrow screens: the shown contacts as a row of pictures inside the page. */
+export function WebInlineContact() {
+  const contacts = usePDCommon((pd) => pd.agentContact.shownContacts);
+  useEffect(() => {
+    for (const c of contacts)
+      if (c.media !== 'SHORTCUTB4LOGIN') console.log('approve display logo - ' + c.value);
+  }, [contacts]);
+  return <ContactRow contacts={contacts} onTap={tapInlineContact} />;
+}

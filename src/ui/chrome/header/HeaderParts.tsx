@@ -1,0 +1,171 @@
+import { useSyncExternalStore, type RefObject } from 'react';
+import type { TextController } from '../../controls';
+import { cssColor } from '../colors';
+import { creditGap } from './headerRules';
+import './header.css';
+
+/** A text input bound to a page-owned controller. */
+export function ControllerInput({
+  controller,
+  inputRef,
+  hint,
+  masked,
+  className,
+}: {
+  controller: TextController;
+  inputRef: RefObject<HTMLInputElement | null>;
+  hint: string;
+  masked?: boolean;
+  className: string;
+}) {
+  const text = useSyncExternalStore(
+    (cb) => controller.addListener(cb),
+    () => controller.text,
+    () => controller.text,
+  );
+  return (
+    <input
+      ref={inputRef}
+      className={className}
+      type={masked ? 'password' : 'text'}
+      autoComplete={masked ? 'current-password' : 'username'}
+      autoCapitalize="off"
+      spellCheck={false}
+      placeholder={hint}
+      aria-label={hint}
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      // Only the login button submits.
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') e.preventDefault();
+      }}
+    />
+  );
+}
+
+export function MenuIcon({ size, onClick }: { size: number; onClick(): void }) {
+  return (
+    <button type="button" className="header-menu-icon" aria-label="Menu" onClick={onClick}>
+      <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+        <path d="M3 6h18M3 12h18M3 18h18" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+export interface LoginSectionProps {
+  username: TextController;
+  password: TextController;
+  usernameRef: RefObject<HTMLInputElement | null>;
+  passwordRef: RefObject<HTMLInputElement | null>;
+  labels: { username: string; password: string; login: string; register: string };
+  onLogin(): void;
+  onRegister(): void;
+}
+
+/** Wide screens, logged out: the header's login form. */
+export function LoginSection(p: LoginSectionProps) {
+  return (
+    <form
+      className="header-login"
+      aria-label="Login"
+      onSubmit={(e) => {
+        e.preventDefault();
+      }}
+    >
+      <ControllerInput
+        className="header-field"
+        controller={p.username}
+        inputRef={p.usernameRef}
+        hint={p.labels.username}
+      />
+      <ControllerInput
+        className="header-field"
+        controller={p.password}
+        inputRef={p.passwordRef}
+        hint={p.labels.password}
+        masked
+      />
+      <button type="button" className="header-button header-button-login" onClick={p.onLogin}>
+        {p.labels.login}
+      </button>
+      <button type="button" className="header-button header-button-register" onClick={p.onRegister}>
+        {p.labels.register}
+      </button>
+    </form>
+  );
+}
+
+export interface UserSectionProps {
+  asRow: boolean;
+  playerName: string;
+  /** The balance as shown. */
+  balance: string;
+  /** The balance as received, which sizes the gap after it. */
+  credit: string;
+  nameSize: number;
+  balanceSize: number;
+  iconColor: number;
+  signOutLabel: string | null;
+  signOutHeight?: number;
+  onAdd(): void;
+  onSignOut(): void;
+}
+
+function PersonIcon({ color }: { color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <circle cx="12" cy="8" r="4" fill={color} />
+      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill={color} />
+    </svg>
+  );
+}
+
+function WalletIcon({ color }: { color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <rect x="2" y="6" width="20" height="14" rx="3" fill={color} />
+      <path d="M4 6l12-3 1 3z" fill={color} />
+      <circle cx="17" cy="13" r="1.6" fill="#222" />
+    </svg>
+  );
+}
+
+/** Logged in: the player's name and balance, the add button and, on wide screens, sign out. */
+export function UserSection(p: UserSectionProps) {
+  const icon = cssColor(p.iconColor);
+  return (
+    <div className="header-user">
+      <div className={`header-user-panel ${p.asRow ? 'is-row' : 'is-column'}`} data-testid="user-section">
+        <span className="header-user-line">
+          <PersonIcon color={icon} />
+          <span className="header-user-name" style={{ fontSize: p.nameSize }}>
+            {p.playerName}
+          </span>
+        </span>
+        <span className="header-user-line">
+          <WalletIcon color={icon} />
+          <span className="header-user-balance" style={{ fontSize: p.balanceSize }} data-testid="balance">
+            {p.balance}
+          </span>
+          <span style={{ width: creditGap(p.credit), flex: '0 1 auto', minWidth: 4 }} />
+          <button type="button" className="header-add" aria-label="Add" title="Wallet" onClick={p.onAdd}>
+            +
+          </button>
+        </span>
+      </div>
+      {p.signOutLabel !== null && (
+        <button
+          type="button"
+          className="header-button header-button-signout"
+          style={{ height: p.signOutHeight }}
+          onClick={p.onSignOut}
+        >
+          {p.signOutLabel}
+        </button>
+      )}
+    </div>
+  );
+}

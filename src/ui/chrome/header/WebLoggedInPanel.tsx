@@ -1,0 +1,29 @@
+import { Routes, tr } from '../../../core';
+import { isWiderThanSplit, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+
+/** The lobby's player panel: the name and the deposit, withdraw and transaction buttons. */
+export function WebLoggedInPanel() {
+  useLanguage();
+  const asRow = isWiderThanSplit(useScreenWidth());
+  const { navigator } = useBuildContext();
+  const name = usePDCommon((p) => p.loginData.infos[0]?.playerName ?? '');
+  return (
+    <section className={`logged-in-panel ${asRow ? 'is-row' : 'is-column'}`} aria-label="Player">
+      <span className="logged-in-name">
+        {tr('Login_Username') + ': '}
+        <b>{name}</b>
+      </span>
+      <div className="logged-in-buttons">
+        <button type="button" onClick={() => navigator.push(Routes.Deposit)}>
+          {tr('Deposit_Text')}
+        </button>
+        <button type="button" onClick={() => navigator.push(Routes.Withdrawal)}>
+          {tr('Withdraw_Text').toUpperCase()}
+        </button>
+        <button type="button" onClick={() => navigator.push(Routes.Transaction)}>
+          {tr('Transaksi_Text').toUpperCase()}
+        </button>
+      </div>
+    </section>
+  );
+}

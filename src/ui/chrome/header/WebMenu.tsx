@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Routes, tr } from '../../../core';
+import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+import { cssColor } from '../colors';
+import { arrangeMenuList } from '../nav';
+
+export type MenuButtonKind = 'home' | 'register' | 'togelResults' | 'category';
+
+/** One upper-case text button of the menu bar; red while the pointer is over it. */
+export function WebMenuButton({ label, kind }: { label: string; kind: MenuButtonKind }) {
+  const [hovered, setHovered] = useState(false);
+  const { navigator } = useBuildContext();
+  const pd = usePDCommon((p) => p);
+  const onPress = () => {
+    if (kind === 'home') {
+      pd.updateShowRegister(false);
+      pd.updateShowLogin(false);
+      navigator.replace(pd.loginData.isLoggedIn ? Routes.AfterLogin : Routes.Landing);
+    } else if (kind === 'register') {
+      pd.updateShowRegister(true);
+      pd.updateShowLogin(false);
+    } else if (kind === 'togelResults') {
+      navigator.push(Routes.ResultTogel);
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={`web-menu-button ${hovered ? 'is-hovered' : ''}`}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The wide-screen menu bar under the header: home, register, the categories, togel results. */
+export function WebMenu() {
+  useLanguage();
+  const wide = isWide(useScreenWidth());
+  const loggedIn = usePDCommon((p) => p.loginData.isLoggedIn);
+  const content = usePDCommon((p) => p.customContent);
+  const apk = usePDCommon((p) => p.apkContent);
+  if (!wide) return null;
+  const barColor = loggedIn ? apk.data.menuColorPlayer : apk.data.menuColorVisitor;
+  return (
+    <nav className="web-menu" style={{ background: cssColor(barColor) }} aria-label="Menu">
+      <WebMenuButton kind="home" label={tr('Main_Home').toUpperCase()} />
+      {!loggedIn && <WebMenuButton kind="register" label={tr('Register_Text').toUpperCase()} />}
+      {arrangeMenuList(content).map((name, i) => (
+        <WebMenuButton key={`${i}-${name}`} kind="category" label={name.toUpperCase()} />
+      ))}
+      <WebMenuButton kind="togelResults" label={tr('Main_RTogel').toUpperCase()} />
+    </nav>
+  );
+}

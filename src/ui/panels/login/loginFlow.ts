@@ -1,0 +1,88 @@
+import {
+  LoginData,
+  ParseError,
+  PDCommon,
+  popUpDialoguesCollection,
+  Routes,
+  tr,
+  type BuildContext,
+} from '../../../core';
+import { Connection } from '../../../core/net/Connection';
+import type { TextController } from '../../controls/TextController';
+
+/** The two inputs of a login form and how to give each the keyboard focus. */
+export interface LoginFormHandles {
+  username: TextController;
+  password: TextController;
+  focusUsername(): void;
+  focusPassword(): void;
+}
+
+/** Shown when a login reply cannot be read, so the player is never left under a spinner. */
+export const UNREADABLE_REPLY = 'The server sent a reply that could not be read. Please try again.';
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The login action of every login form. An empty input only receives the focus; a refusal
+ * shows the translated error; a success stores the player and opens the lobby, unless the
+ * server demands a new password first.
+ */
+export async function sendLoginInfo(
+  form: LoginFormHandles,
+  context: BuildContext,
+  errorTitle: string,
+): Promise<void> {
+  if (form.username.text === '') return form.focusUsername();
+  if (form.password.text === '') return form.focusPassword();
+  const pd = PDCommon.instance;
+  context.showLoader();
+  let envelope: Record<string, unknown>;
+  try {
+    envelope = await Connection.conn_PlayerLogin(
+      context,
+      form.username.text,
+      form.password.text,
+      pd.customContent.loginCallbackUrl,
+    );
+  } catch (e) {
+    context.hideLoader();
+    if (e instanceof ParseError) {
+      console.log('conn_PlayerLogin reply unreadable: ' + errorText(e));
+      popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
+    } else {
+      // The connection layer has already told the player.
+      console.log('conn_PlayerLogin failed: ' + errorText(e));
+    }
+    return;
+  }
+  context.hideLoader();
+  const code = envelope.ResCode;
+  if (typeof code !== 'number') {
+    console.log('conn_PlayerLogin reply without a result code');
+    popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
+    return;
+  }
+  if (code !== 0) {
+    Connection.openErrorPopUp(code, tr('err_' + code), context, () => {}, errorTitle);
+    return;
+  }
+  form.username.clear();
+  form.password.clear();
+  pd.updateShowRegister(false);
+  pd.updateShowLogin(false);
+  let login: LoginData;
+  try {
+    login = LoginData.fromJson(envelope);
+  } catch (e) {
+    console.log('LoginData parse error: ' + errorText(e));
+    return;
+  }
+  pd.updateLoginData(login);
+  const first = login.infos[0];
+  if (first && first.forceupdatepassword.toLowerCase() === 'true') {
+    pd.updateShowChangePassword(true);
+    return;
+  }
+  context.navigator.push(Routes.AfterLogin);
+}

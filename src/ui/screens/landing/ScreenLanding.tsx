@@ -1,0 +1,83 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { PDCommon, type BuildContext } from '../../../core';
+import {
+  isNarrow,
+  isWide,
+  ScreenLoadingOverlay,
+  useBackHandler,
+  useBuildContext,
+  usePDCommon,
+  useScreenWidth,
+} from '../../app';
+import { showDialog } from '../../controls';
+import { colorAt, cssColor } from '../../chrome/colors';
+import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
+import { WebContact } from '../../chrome/contacts/WebContact';
+import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';
+import { WebBanner } from '../../chrome/banners/WebBanner';
+import { WebLiveResult } from '../../chrome/banners/WebLiveResult';
+import { WebAnnoucement } from '../../chrome/banners/web_annoucement';
+import { WebSEO } from '../../chrome/footer/WebSEO';
+import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
+import { WebMenu } from '../../chrome/header/WebMenu';
+import { MobileDrawer, WebCenterMButton } from '../../chrome/nav';
+import { MLoginPanel } from '../../panels/login/MLoginPanel';
+import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
+import { LandingStartup } from './landingStartup';
+import { OruCountdownDialog } from './OruCountdownDialog';
+import './landing.css';
+
+/** Opens the patch dialog; it cannot be dismissed and its OK does nothing, so the app waits for a restart. */
+export function showCountdownDialog(_context: BuildContext): void {
+  showDialog(() => <OruCountdownDialog onOk={() => {}} />, {
+    dismissible: false,
+    label: 'Patch Baru Tersedia',
+  });
+}
+
+/** The first screen: finds the server, loads the site and shows it. */
+export function ScreenLanding() {
+  // The screen's own context lies outside its page: it reaches the global overlay.
+  const context = useBuildContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [startup] = useState(() => new LandingStartup(context, { redraw, showCountdownDialog }));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startup.start();
+  }, [startup]);
+  useBackHandler(() => {
+    console.log('BACK BUTTON!');
+    PDCommon.instance.updateAskWallet10Data();
+    return true;
+  });
+
+  const width = useScreenWidth();
+  const loggedIn = usePDCommon((pd) => pd.loginData.isLoggedIn);
+  const background = usePDCommon((pd) => colorAt(pd.customContent.topPanelColors, 0));
+  const changingPassword = usePDCommon((pd) => pd.showChangePassword);
+  return (
+    <ScreenLoadingOverlay>
+      <div className="landing" style={{ background: cssColor(background) }} data-testid="landing">
+        <div className="landing-scroll">
+          <div className="landing-header-gap" />
+          <WebMenu />
+          <WebAnnoucement />
+          {!loggedIn && <MobileLoginPanel />}
+          <MLoginPanel />
+          <WebBanner />
+          <WebLiveResult />
+          <WebCenterMButton />
+          {isNarrow(width) && <WebInlineContact />}
+          <div className="landing-divider" />
+          <WebSEO />
+        </div>
+        <WebHeaderStack showLanguageSelector={false} onLanguageChanged={startup.callAPIFunction} />
+        {isWide(width) && <WebContact />}
+        {isNarrow(width) && <AppBottomBar />}
+        <MobileDrawer enabled={!changingPassword} />
+      </div>
+    </ScreenLoadingOverlay>
+  );
+}

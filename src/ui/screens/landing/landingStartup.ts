@@ -1,0 +1,239 @@
+import {
+  AgentContactData,
+  AnnouncementData,
+  APKContent,
+  CustomContent,
+  Globalvar,
+  Languages,
+  LobbyLiveResult,
+  LocalStorage,
+  ParseError,
+  PDCommon,
+  platform,
+  PlayerAgentBank,
+  popUpDialoguesCollection,
+  readLanguageSelected,
+  tr,
+  type BuildContext,
+} from '../../../core';
+import { Connection } from '../../../core/net/Connection';
+import { MultiPlatform_Desktop } from '../../../core/launch/MultiPlatform_Desktop';
+import { readServerList, versionAction } from './versionCheck';
+
+export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
+/** Counted replies before the version check runs. */
+export const API_COUNT = 5;
+/** The overlay is released after this long whatever has happened. */
+export const SAFETY_DELAY_MS = 30_000;
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export interface LandingEffects {
+  /** Redraws the screen (after a stored language has been applied). */
+  redraw(): void;
+  /** Opens the patch dialog. */
+  showCountdownDialog(context: BuildContext): void;
+}
+
+/**
+ * The landing screen's start-up: the server list, the site content, then five more replies
+ * counted so that the loading overlay is released exactly once per pass, at the latest after
+ * 30 seconds; then the version check.
+ */
+export class LandingStartup {
+  apiLoadedCount = 0;
+  loaderHidden = false;
+
+  constructor(
+    /** The screen's own context: it reaches the global overlay. */
+    private readonly context: BuildContext,
+    private readonly effects: LandingEffects,
+  ) {}
+
+  /** First frame. */
+  start(): void {
+    Globalvar.useContext = this.context;
+    void this.setLanguage();
+  }
+
+  async setLanguage(): Promise<void> {
+    const stored = await readLanguageSelected();
+    console.log('AAAAAAAAA lang is' + String(stored));
+    if (stored !== null) {
+      Languages.storedLanguage = stored;
+      Languages.initLanguage(stored);
+      this.effects.redraw();
+    }
+    void this.loadFileNow();
+  }
+
+  async loadFileNow(): Promise<void> {
+    let first: string;
+    try {
+      first = await LandingStartup.loadFile();
+    } catch (e) {
+      console.log(errorText(e));
+      return;
+    }
+    Connection.currentURL = first;
+    this.context.showLoader();
+    this.callAPIFunction();
+  }
+
+  /** Reads the server list; stores the first three addresses and returns the first. */
+  static async loadFile(): Promise<string> {
+    try {
+      const { stored, first } = readServerList(await platform().readTextAsset(SERVER_LIST_ASSET));
+      void LocalStorage.setServerUrl(stored).catch((e: unknown) =>
+        console.log('serverURL write error: ' + errorText(e)),
+      );
+      return first;
+    } catch (e) {
+      throw new Error('Error loading file: ' + errorText(e));
+    }
+  }
+
+  /** (Re)loads all site data. */
+  callAPIFunction = (): void => {
+    this.apiLoadedCount = 0;
+    this.loaderHidden = false;
+    setTimeout(() => {
+      if (!this.loaderHidden) {
+        console.log(
+          'callAPIFunction safety timeout fired (apiLoadedCount=' +
+            this.apiLoadedCount +
+            ') — forcing loader hide',
+        );
+        this.hideLoaderOnce('30s timeout');
+      }
+    }, SAFETY_DELAY_MS);
+    Connection.conn_GetAgentControlContent(this.context).then(
+      (envelope) => {
+        let content: CustomContent;
+        try {
+          content = CustomContent.fromJson(envelope);
+        } catch (e) {
+          this.contentFailed('GetAgentControlContent parse error: ' + errorText(e) + ' — releasing loader');
+          return;
+        }
+        if (content.resCode !== 0) {
+          this.contentFailed(
+            'GetAgentControlContent ResCode: ' +
+              content.resCode +
+              ' — skipping inner calls, releasing loader',
+          );
+          return;
+        }
+        const pd = PDCommon.instance;
+        pd.updateCustomContent(content);
+        platform().setTaskLabel(content.siteTitle);
+        this.bumpAndCheck();
+        this.startInnerCalls();
+      },
+      (e: unknown) => {
+        const label =
+          e instanceof ParseError
+            ? 'GetAgentControlContent parse error: '
+            : 'GetAgentControlContent failed: ';
+        this.contentFailed(label + errorText(e) + ' — releasing loader');
+      },
+    );
+  };
+
+  private contentFailed(line: string): void {
+    console.log(line);
+    this.apiLoadedCount = API_COUNT;
+    this.checkAPIDone();
+  }
+
+  /** A counted request: its handler runs, then it counts, whatever happened. */
+  private counted(
+    name: string,
+    request: Promise<Record<string, unknown>>,
+    store: (envelope: Record<string, unknown>) => void,
+  ): void {
+    request
+      .then(store)
+      .catch((e: unknown) => {
+        console.log(name + (e instanceof ParseError ? ' parse error: ' : ' failed: ') + errorText(e));
+      })
+      .finally(() => this.bumpAndCheck());
+  }
+
+  private startInnerCalls(): void {
+    const pd = PDCommon.instance;
+    const ctx = this.context;
+    this.counted('GetBulletin', Connection.conn_GetBulletin(ctx), (env) =>
+      pd.updateAnnData(AnnouncementData.fromJson(env)),
+    );
+    this.counted('GetLobbyResult', Connection.conn_GetLobbyResult(ctx), (env) =>
+      pd.updateLiveResultLobby(LobbyLiveResult.fromJson(env)),
+    );
+    this.counted('GetPlayerAgentBank', Connection.conn_GetPlayerAgentBank(ctx, '', '0'), (env) =>
+      pd.updateAgentBank(PlayerAgentBank.fromJson(env)),
+    );
+    console.log('APK Content is started');
+    this.counted('GetAppSettings', Connection.conn_GetAppSettings(ctx), (env) => {
+      const apk = APKContent.fromJson(env);
+      console.log('APK Content is ' + apk.resCode);
+      if (apk.resCode === 0) {
+        pd.updateAPKContent(apk);
+        console.log('APK Content done');
+      }
+    });
+    Connection.conn_PlyGetAgentContact(ctx).then(
+      ({ reply }) => {
+        console.log('root is ' + JSON.stringify(reply));
+        let contact: AgentContactData;
+        try {
+          contact = AgentContactData.fromJson(reply);
+        } catch (e) {
+          console.log('PlyGetAgentContact parse error: ' + errorText(e));
+          return;
+        }
+        if (contact.resCode !== 0) {
+          popUpDialoguesCollection.showAlert(tr('Main_MessageTitle'), tr('err_' + contact.resCode), () => {});
+        } else {
+          pd.updateAgentContact(contact);
+        }
+      },
+      (e: unknown) => {
+        const label =
+          e instanceof ParseError ? 'PlyGetAgentContact parse error: ' : 'PlyGetAgentContact failed: ';
+        console.log(label + errorText(e));
+      },
+    );
+  }
+
+  bumpAndCheck(): void {
+    if (!this.context.mounted) return;
+    this.apiLoadedCount += 1;
+    this.checkAPIDone();
+  }
+
+  checkAPIDone(): void {
+    if (this.apiLoadedCount < API_COUNT || this.loaderHidden || !this.context.mounted) return;
+    this.hideLoaderOnce('all api done');
+    const data = PDCommon.instance.apkContent.data;
+    const action = versionAction(data.patchVersion, data.version);
+    if (action === 'patch') {
+      this.effects.showCountdownDialog(this.context);
+    } else if (action === 'newVersion') {
+      popUpDialoguesCollection.showAlert(tr('App Info'), tr('Login_NewVersion'), () => {
+        MultiPlatform_Desktop.openPageInNewTab(data.downloadUrl).catch((e: unknown) =>
+          console.log('open page error: ' + errorText(e)),
+        );
+      });
+    }
+  }
+
+  hideLoaderOnce(reason: string): void {
+    if (this.loaderHidden || !this.context.mounted) return;
+    this.loaderHidden = true;
+    try {
+      this.context.hideLoader();
+    } catch (e) {
+      console.log('loader hide error (' + reason + '): ' + errorText(e));
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { Globalvar } from '../../../core';
+
+/** The app's own patch level and version. */
+export const APP_PATCH_VERSION = 'v1.26';
+export const APP_VERSION = 'v1.51';
+
+export type VersionAction = 'patch' | 'newVersion' | 'none';
+
+/**
+ * What the server's version texts ask of the app: a newer patch blocks it, else a newer
+ * version offers the download. A text that is not a version number asks for nothing.
+ */
+export function versionAction(serverPatch: string, serverVersion: string): VersionAction {
+  try {
+    const own = Globalvar.convertPatchVersion(APP_PATCH_VERSION);
+    const patch = Globalvar.convertPatchVersion(serverPatch);
+    console.log('patch compare is ' + patch + ' // ' + own);
+    if (own < patch) return 'patch';
+    const version = Globalvar.convertPatchVersion(serverVersion);
+    return Globalvar.convertPatchVersion(APP_VERSION) < version ? 'newVersion' : 'none';
+  } catch {
+    return 'none';
+  }
+}
+
+/** The server list of the asset: the first three pieces are stored, the first is used. */
+export function readServerList(text: string): { stored: string; first: string } {
+  const pieces = text.split(',');
+  if (pieces.length < 3) throw new Error(`needs three server addresses, found ${pieces.length}`);
+  return { stored: pieces.slice(0, 3).join('|'), first: pieces[0] };
+}
