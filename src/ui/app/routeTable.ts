@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '../../core/nav/routes';
 import { ScreenLanding } from '../screens/landing/ScreenLanding';
+import { ScreenAfterLogin } from '../screens/lobby/screenAfterLogin';
+import { ScreenContentTogel } from '../screens/contentTogel/ScreenContentTogel';
 
 /** What a route's screen receives: the argument the route was opened with. */
 export interface ScreenProps {
@@ -13,4 +15,6 @@ export interface ScreenProps {
  */
 export const routeTable: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   '/Landing': ScreenLanding,
+  '/AfterLogin': ScreenAfterLogin,
+  '/ContentTogel': ScreenContentTogel,
 };
