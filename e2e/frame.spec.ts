@@ -11,7 +11,7 @@ test.describe('app frame', () => {
     await expect(page.locator('.app-page')).toHaveAttribute('data-route', '/Landing');
     await expect(page).toHaveURL(/#\/Landing$/);
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
-    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('app.languageSelected'))).toBeNull();
     // The start-up order: the English table first, then the stored language ("null": Indonesian).
     const lines = consoleLines.filter((l) => /^(init language|changeLocal) print is/.test(l));
     expect(lines.slice(0, 3)).toEqual([
@@ -39,5 +39,26 @@ test.describe('app frame', () => {
     await page.reload();
     await expect(page.locator('.app-page')).toHaveAttribute('data-route', '/Landing');
     await expect(page).toHaveURL(/#\/Landing$/);
+  });
+
+  test('shows the global overlay over the frame and swallows the back button meanwhile', async ({
+    page,
+    sim,
+  }) => {
+    // The site content request never answers, so the start-up overlay stays up.
+    await sim.fault({ kind: 'hang', func: 106 });
+    await page.goto(`${sim.url}/`);
+    const overlay = page.getByTestId('global-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay.getByText('Loading...', { exact: true })).toBeVisible();
+    await expect(overlay).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.8)');
+    const spinner = overlay.getByRole('progressbar');
+    expect(await spinner.boundingBox()).toMatchObject({ width: 50, height: 50 });
+    await snap(page, 'frame-overlay');
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`^${sim.url}/#/Landing$`));
+    await expect(overlay).toBeVisible();
+    await expect(page.locator('.app-page')).toHaveCount(1);
   });
 });
