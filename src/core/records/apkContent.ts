@@ -1,3 +1,4 @@
+import { debugLog } from '../net/log';
 import { LocalStorage } from '../settings';
 import { BLACK, TRANSPARENT, type Color } from './colorExtractor';
 import { fail, readerFor, type JsonMap } from './readers';
@@ -8,9 +9,9 @@ const OWN_PATCH_VERSION = 'v1.26';
 /** Writes the server list without waiting; a failed write is logged, never thrown into the parse. */
 function storeServerList(list: string): void {
   try {
-    LocalStorage.setServerUrl(list).catch((err: unknown) => console.log('setServerUrl failed: ', err));
+    LocalStorage.setServerUrl(list).catch((err: unknown) => debugLog('setServerUrl failed: ', String(err)));
   } catch (err) {
-    console.log('setServerUrl failed: ', err);
+    debugLog('setServerUrl failed: ', String(err));
   }
 }
 

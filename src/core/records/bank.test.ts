@@ -160,7 +160,9 @@ describe('PlayerAgentBank.fromJson', () => {
   it('logs every bank it reads', () => {
     parse([bank('BCA')]);
     expect(
-      log.mock.calls.some((args: unknown[]) => String(args[0]).startsWith('bank list item is {"RecID":"1"')),
+      log.mock.calls.some((args: unknown[]) =>
+        String(args[0]).startsWith('bank list item is {RecID: 1, AID: 28'),
+      ),
     ).toBe(true);
   });
 

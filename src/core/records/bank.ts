@@ -1,3 +1,4 @@
+import { debugLog } from '../net/log';
 import { parseWholeNumber, readerFor } from './readers';
 
 /** One bank account of the agent. */
@@ -120,7 +121,7 @@ export class PlayerAgentBank {
       raw === undefined || raw === null || r.text('Data').length === 0 ? [] : r.jsonMapList('Data');
     for (const entry of entries) {
       const bank = BankInfo.fromJson(entry);
-      console.log('bank list item is ' + JSON.stringify(entry));
+      debugLog('bank list item is ', entry);
       const name = bank.bankName.toLowerCase();
       all.push(bank);
       if (!name.includes('cimb')) withoutCimb.push(bank);

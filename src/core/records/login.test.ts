@@ -162,7 +162,7 @@ describe('LoginInfo.fromJson', () => {
     LoginInfo.fromJson(player());
     const lines = log.mock.calls.map((args: unknown[]) => args.join(''));
     const line = lines.find((l: string) => l.startsWith('json bank name is '));
-    expect(line).toContain('"PlayerName":"demo01"');
+    expect(line).toContain('PlayerName: demo01');
     expect(lines.join('\n')).not.toContain('SECRET-SESSION-TOKEN');
     expect(line).not.toContain('Session');
   });

@@ -1,4 +1,5 @@
-import { asMapList, decodeJsonText, readerFor, type JsonMap } from './readers';
+import { debugLog } from '../net/log';
+import { asMapList, decodeJsonText, readerFor } from './readers';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -17,12 +18,6 @@ const CHECKED_AFTER_BANK = [
   'Email',
   'AgentGameListCallMethod',
 ];
-
-/** The player object's text for the log, without its session token. */
-function withoutSession(map: JsonMap): string {
-  const { Session: _session, ...rest } = map;
-  return JSON.stringify(rest);
-}
 
 /** One player of the login reply. */
 export class LoginInfo {
@@ -46,7 +41,8 @@ export class LoginInfo {
     const r = readerFor('LoginInfo', map);
     const imgBankURL = r.text('ImgBankURL');
     LoginInfo.imgBankURL = imgBankURL;
-    console.log('json bank name is ' + withoutSession(r.map));
+    // The log form leaves the session token out.
+    debugLog('json bank name is ', r.map);
     const credit = r.text('Credit');
     const session = r.text('Session');
     const pid = r.text('PID');

@@ -1,3 +1,4 @@
+import { debugLog } from '../net/log';
 import { parseWholeNumber, readerFor, type JsonMap } from './readers';
 
 /** Lobby page of a supplier by category number, category and supplier name; "" when none. */
@@ -149,10 +150,10 @@ export class SubGameProviderData {
     const supplierStop = entries.filter((e) => e.isSupplier && e.isUnderMaintenance);
     const subGameWorking = entries.filter((e) => !e.isSupplier && !e.isUnderMaintenance);
     const subGameStop = entries.filter((e) => !e.isSupplier && e.isUnderMaintenance);
-    console.log(`supplierWorking is ${supplierWorking.length}`);
-    console.log(`subGameWorking is ${subGameWorking.length}`);
-    console.log(`supplierStop is ${supplierStop.length}`);
-    console.log(`subGameStop is ${subGameStop.length}`);
+    debugLog('supplierWorking is ', supplierWorking.length);
+    debugLog('subGameWorking is ', subGameWorking.length);
+    debugLog('supplierStop is ', supplierStop.length);
+    debugLog('subGameStop is ', subGameStop.length);
     for (const list of [supplierWorking, supplierStop, subGameWorking, subGameStop]) list.sort(byOrderSeq);
     const allSuppliers = [...supplierWorking, ...supplierStop];
     const allGames = [...subGameWorking, ...subGameStop];
