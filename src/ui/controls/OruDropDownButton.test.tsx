@@ -57,3 +57,16 @@ describe('OruDropDownButton', () => {
     expect(shown()).toContain(text);
   });
 });
+
+describe('OruDropDownButton by keyboard', () => {
+  it('opens on the chosen entry, moves with the arrows and picks with Enter', () => {
+    const onChanged = vi.fn();
+    render(<OruDropDownButton hint="Choose" value="B" entries={list('A', 'B', 'C')} onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(document.activeElement?.textContent).toBe('label B');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('C');
+  });
+});

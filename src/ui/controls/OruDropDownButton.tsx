@@ -60,6 +60,17 @@ export function OruDropDownButton({ hint = '', value, onChanged, entries }: OruD
     document.addEventListener('pointerdown', onDown);
     return () => document.removeEventListener('pointerdown', onDown);
   }, [open]);
+  // Keyboard users land on the selected entry (or the first) when the menu opens.
+  useEffect(() => {
+    if (!open) return;
+    const items = root.current?.querySelectorAll<HTMLElement>('[role="option"]');
+    const chosen = root.current?.querySelector<HTMLElement>('[role="option"][aria-selected="true"]');
+    (chosen ?? items?.[0])?.focus();
+  }, [open]);
+  const moveFocus = (from: HTMLElement, step: number) => {
+    const items = Array.from(root.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? []);
+    items[Math.min(items.length - 1, Math.max(0, items.indexOf(from) + step))]?.focus();
+  };
   useBackHandler(
     () => {
       setOpen(false);
@@ -109,6 +120,9 @@ export function OruDropDownButton({ hint = '', value, onChanged, entries }: OruD
                 if (k.key === 'Enter' || k.key === ' ') {
                   k.preventDefault();
                   pick(e.value);
+                } else if (k.key === 'ArrowDown' || k.key === 'ArrowUp') {
+                  k.preventDefault();
+                  moveFocus(k.currentTarget, k.key === 'ArrowDown' ? 1 : -1);
                 } else if (k.key === 'Escape') setOpen(false);
               }}
             >
