@@ -42,6 +42,8 @@ export function browserPlatform(): Platform {
     },
 
     async httpPost(url, headers, body, timeoutMs) {
+      // fetch would resolve "" or a relative address against the page and post there.
+      if (!/^https?:\/\//i.test(url)) throw new NetworkError(`Not a server address: "${url}"`);
       const sent: Record<string, string> = {};
       for (const [k, v] of Object.entries(headers)) if (!FORBIDDEN_HEADERS.has(k.toLowerCase())) sent[k] = v;
       const ctrl = new AbortController();
