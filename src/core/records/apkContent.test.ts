@@ -89,15 +89,16 @@ describe('APKContent.fromJson', () => {
     expect(p.kv.get('serverURL')).toBe('http://old1|http://old2|http://old3');
   });
 
-  it('still builds the record when the settings store cannot take the write', async () => {
-    const failing = memoryPlatform();
-    setPlatform({
-      ...failing,
-      openKeyValueStore: async () => ({
-        get: () => null,
-        set: () => Promise.reject(new Error('disk full')),
-      }),
-    });
+  it.each([
+    ['rejects the write', () => Promise.reject(new Error('disk full'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('locked');
+      },
+    ],
+  ])('still builds the record when the settings store %s', async (_name, set) => {
+    setPlatform({ ...memoryPlatform(), openKeyValueStore: async () => ({ get: () => null, set }) });
     await LocalStorage.init();
     expect(APKContent.fromJson(envelope('x~v1~http://a|http://b|http://c')).data.version).toBe('v1');
   });
