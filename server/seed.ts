@@ -147,6 +147,14 @@ const CONTACTS: [string, string, string][] = [
 
 const DAY = 86_400;
 
+// Hashing is slow on purpose; the demo passwords are hashed once per process, not on every reseed.
+const demoHashes = new Map<string, string>();
+function demoHash(password: string): string {
+  let h = demoHashes.get(password);
+  if (!h) demoHashes.set(password, (h = hashPassword(password)));
+  return h;
+}
+
 export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
   const put = db.prepare('INSERT INTO content (key, value) VALUES (?, ?)');
   for (const [k, v] of Object.entries(siteContent())) put.run(k, v);
@@ -215,7 +223,7 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     player.run(
       pid,
       p.username,
-      hashPassword(p.password),
+      demoHash(p.password),
       p.name,
       p.bankName,
       p.accountName,
