@@ -1,0 +1,133 @@
+// Whatever arrives, the simulator answers with a well-formed reply and keeps serving.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+import { startSimulator, type Simulator } from './index';
+import { command, envelopeOf, rawPost } from './testing';
+import { MAX_BODY_BYTES, MAX_PARAM_CHARS } from './protocol';
+import { isWellFormedXml } from '../src/core/records/xml';
+
+let sim: Simulator;
+let app: string;
+
+beforeAll(async () => {
+  app = mkdtempSync(join(tmpdir(), 'sim-app-'));
+  writeFileSync(join(app, 'index.html'), '<!doctype html><title>app</title>');
+  sim = await startSimulator({ port: 0, app });
+});
+afterAll(() => sim.close());
+
+const form = (cmdLine: string) => new URLSearchParams({ _cmdLine: cmdLine }).toString();
+const good = command(103, { AID: '28', Lang: '' });
+
+describe('bad commands', () => {
+  it.each([
+    ['an oversized body', form('x'.repeat(MAX_BODY_BYTES + 10)), 976],
+    ['a truncated envelope', form(JSON.stringify({ Func: '103', Para: '{}' }).slice(0, 15)), 976],
+    ['an envelope that is not JSON', form('hello'), 976],
+    ['an envelope that is a list', form('[1,2]'), 976],
+    ['no _cmdLine field', 'other=1', 976],
+    ['an empty body', '', 976],
+    ['a Func that is an object', form(JSON.stringify({ Func: { n: 1 }, Para: '{}' })), 976],
+    ['a Para that is not a text', form(JSON.stringify({ Func: '103', Para: { AID: '28' } })), 976],
+    ['a Para that is not JSON', form(JSON.stringify({ Func: '103', Para: '{AID' })), 976],
+    ['a parameter that is an object', command(103, { AID: { x: 1 }, Lang: '' }), 976],
+    ['a parameter that is null', command(108, { LoginAID: null }), 976],
+    [
+      'an overlong parameter',
+      command(112, { AID: '28', UserName: 'u'.repeat(MAX_PARAM_CHARS + 1), Lang: '' }),
+      976,
+    ],
+    [
+      'a user name past its length limit',
+      command(112, { AID: '28', UserName: 'u'.repeat(200), Lang: '' }),
+      976,
+    ],
+    ['a missing parameter', command(108, { LoginAID: '28' }), 976],
+    ['an unknown function', command(4242, {}), 999],
+    ['a raw body with broken JSON', '_cmdLine={"Func":105,"Para":', 976],
+    ['markup in a parameter', command(112, { AID: '28', UserName: '<b>&"x', Lang: '' }), 988],
+    ['SQL in a parameter', command(112, { AID: '28', UserName: "x' OR '1'='1", Lang: '' }), 988],
+  ])('answers %s with a well-formed reply and code %i', async (_, body, expected) => {
+    const reply = await rawPost(sim, body);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/xml; charset=utf-8');
+    expect(isWellFormedXml(reply.text)).toBe(true);
+    expect(envelopeOf(reply.text).ResCode).toBe(expected);
+    // And the next good request is served as ever.
+    expect(envelopeOf((await rawPost(sim, good)).text).ResCode).toBe(0);
+  });
+
+  it('echoes markup safely inside the XML', async () => {
+    const reply = await rawPost(sim, command(131, { AID: '28', GameTypeID: '1', Lang: '</string><x>&amp;' }));
+    expect(isWellFormedXml(reply.text)).toBe(true);
+    expect(JSON.parse(envelopeOf(reply.text).Para as string).Lang).toBe('</string><x>&amp;');
+  });
+
+  it('reads the raw contact body with its spaces and slashes', async () => {
+    const raw =
+      '_cmdLine=' +
+      JSON.stringify({
+        Func: 105,
+        Para: JSON.stringify({ AID: 28, DT: '12/29/2023 8:52:31 PM', Lang: '' }),
+        Data: '',
+        CurID: '',
+        ResCode: '0',
+      });
+    const env = envelopeOf((await rawPost(sim, raw)).text);
+    expect(env.ResCode).toBe(0);
+    expect(JSON.parse(env.Para as string).DT).toBe('12/29/2023 8:52:31 PM');
+  });
+});
+
+describe('the rest of the site', () => {
+  const get = (path: string, method = 'GET') =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+      const r = request(`${sim.url}${path}`, { method }, (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      });
+      r.on('error', reject);
+      r.end();
+    });
+
+  it('answers the preflight of a browser on another origin', async () => {
+    const r = await get('/ws', 'OPTIONS');
+    expect(r.status).toBe(204);
+    expect(r.headers['access-control-allow-origin']).toBe('*');
+    expect(String(r.headers['access-control-allow-headers'])).toContain('Content-Type');
+  });
+
+  it('serves its own three addresses as the server list', async () => {
+    const r = await get('/assets/txt/url.txt');
+    expect(r.body.split(',')).toEqual(sim.serviceUrls);
+  });
+
+  it('serves the app', async () => {
+    expect((await get('/')).body).toContain('<title>app</title>');
+  });
+
+  it.each(['/../../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc%2fpasswd', '/%E0%A4%A'])(
+    'serves nothing outside the app folder for %s',
+    async (path) => {
+      const r = await get(path);
+      expect([400, 404]).toContain(r.status);
+      expect(r.body).not.toContain('root:');
+    },
+  );
+
+  it.each([
+    '/img/game/999999.svg',
+    '/img/banner/x.svg',
+    '/img/../seed.ts',
+    '/market/NOPE',
+    '/games/a/play?Token=x',
+  ])('gives no picture or page for a made-up address %s', async (path) => {
+    const r = await get(path);
+    expect(r.body).not.toContain('PUTAR');
+    expect(r.status === 404 || r.body.includes('tidak ditemukan')).toBe(true);
+  });
+});
