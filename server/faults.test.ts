@@ -42,7 +42,7 @@ describe('the app against injected faults', () => {
   it.each([
     ['malformed', 'a body that is not well-formed XML'],
     ['notJson', 'a root text that is not JSON'],
-  ] as const)('hands %s (%s) to the caller as a parse failure, without failover', async (kind) => {
+  ] as const)('hands %s (%s) to the caller as a parse failure, without failover', async (kind, _what) => {
     const c = await app([{ kind, func: 103 }]);
     await expect(Connection.conn_GetBulletin(c.harness.context)).rejects.toBeInstanceOf(ParseError);
     expect(paths(c)).toEqual(['/ws']);
