@@ -15,7 +15,7 @@ import type { Reply } from './protocol';
 import { OPERATIONS, refusalData } from './ops';
 import { Refusal, type Ctx } from './ops/common';
 import { settlePending } from './ops/money';
-import { serveGet, serveGamePost, readBody, send, CORS } from './web';
+import { serveGet, serveGamePost, readBody, send, CORS, NO_REUSE } from './web';
 
 export { type Fault, type FaultKind, SERVICE_PATHS } from './faults';
 
@@ -287,7 +287,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const path = (req.url ?? '/').split('?')[0];
     const run = async () => {
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, { ...CORS, 'access-control-max-age': '600' }).end();
+        res.writeHead(204, { ...CORS, ...NO_REUSE, 'access-control-max-age': '600' }).end();
       } else if (path.startsWith('/__admin/')) {
         await adminRequest(req, res, path);
       } else if (req.method === 'POST' && (path === '/ws' || path === '/ws2' || path === '/ws3')) {

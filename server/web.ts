@@ -33,8 +33,14 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * Every reply closes its connection: a browser resends a request whose reused connection was
+ * reset, which would turn one injected reset into two requests.
+ */
+export const NO_REUSE = { connection: 'close' };
+
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { ...CORS, 'content-type': type, 'cache-control': 'no-store' });
+  res.writeHead(status, { ...CORS, ...NO_REUSE, 'content-type': type, 'cache-control': 'no-store' });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
