@@ -32,12 +32,12 @@ function star(cx: number, cy: number, r: number, fill: string): string {
 
 export function logo(title: string): string {
   return svg(
-    360,
+    380,
     90,
     `<defs>${gradient('g', '#ffe08a', '#d4a017', true)}</defs>` +
       `<path d='M20 60 q25 -30 50 0 t50 0' fill='none' stroke='#3fa9f5' stroke-width='6' stroke-linecap='round'/>` +
       star(70, 32, 16, '#f5c542') +
-      `<text x='135' y='60' ${FONT} font-size='40' font-weight='900' fill='url(#g)' stroke='#5a0000' stroke-width='1.5'>${esc(title)}</text>`,
+      `<text x='135' y='60' ${FONT} font-size='38' font-weight='900' fill='url(#g)' stroke='#5a0000' stroke-width='1.5'>${esc(title)}</text>`,
   );
 }
 
@@ -61,8 +61,8 @@ export function banner(n: number): string {
       star(980, 200, 120, '#ffe08a') +
       `<text x='70' y='190' ${FONT} font-size='76' font-weight='900' fill='#ffffff'>${esc(title)}</text>` +
       `<text x='74' y='250' ${FONT} font-size='32' fill='#ffe08a'>${esc(sub)}</text>` +
-      `<rect x='74' y='290' width='260' height='60' rx='30' fill='#f5c542'/>` +
-      `<text x='204' y='331' ${FONT} font-size='28' font-weight='700' fill='#5a0000' text-anchor='middle'>DAFTAR SEKARANG</text>`,
+      `<rect x='74' y='290' width='340' height='60' rx='30' fill='#f5c542'/>` +
+      `<text x='244' y='330' ${FONT} font-size='26' font-weight='700' fill='#5a0000' text-anchor='middle'>DAFTAR SEKARANG</text>`,
   );
 }
 
@@ -111,11 +111,14 @@ const ICONS: Record<number, [string, string]> = {
 
 export function categoryIcon(slot: number): string {
   const [label, shape] = ICONS[slot] ?? ICONS[7];
+  // 3:2, the label well inside, so a tile that crops the picture still shows it.
   return svg(
-    120,
-    120,
-    `<defs>${gradient('bg', '#b3001b', '#4a0000', true)}</defs><rect x='2' y='2' width='116' height='116' rx='18' fill='url(#bg)' stroke='#f5c542' stroke-width='3'/>` +
-      `<g ${FONT}>${shape}</g><text x='60' y='106' ${FONT} font-size='15' font-weight='700' text-anchor='middle' fill='#f5c542'>${label}</text>`,
+    300,
+    200,
+    `<defs>${gradient('bg', '#b3001b', '#4a0000', true)}</defs>` +
+      `<rect x='3' y='3' width='294' height='194' rx='22' fill='url(#bg)' stroke='#f5c542' stroke-width='5'/>` +
+      `<g ${FONT} transform='translate(54 -6) scale(1.6)'>${shape}</g>` +
+      `<text x='150' y='172' ${FONT} font-size='28' font-weight='800' text-anchor='middle' fill='#f5c542'>${label}</text>`,
   );
 }
 
