@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PDCommon } from '../../../core';
+import { cmdLineOf, startHarness, xmlReply, type Harness, type SentRequest } from '../../../core/net/testKit';
+import type { HttpReply } from '../../../core';
+import { LandingStartup } from './landingStartup';
+
+const SITE = {
+  Content_1: '<p>about</p>',
+  Content_3: 'https://chat.test/',
+  Content_6: '',
+  Content_7: '<img src="https://cdn.test/b1.jpg"/>',
+  Content_8: '',
+  Content_9: '',
+  Content_10: '',
+  Content_11: '',
+  Content_12: 'topbar:#111111',
+  Content_14: 'https://cb.test/',
+  Content_16: 'Demo Site|$|a|$|b|$|c|$|d|$|e',
+  Content_21: '',
+  FlagOrder6MainIcon: 'TS',
+  MinDepo: '1',
+  MaxDepo: '2',
+  MinWithdrawal: '1',
+  MaxWithdrawal: '2',
+  ...Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`Img_${i + 9}`, ''])),
+};
+
+const ok = (func: number, data: string, para = '{}') => ({
+  Func: func,
+  Para: para,
+  Data: data,
+  ExMsg: '',
+  ResCode: 0,
+});
+
+const replies: Record<number, () => unknown> = {
+  106: () => ok(106, JSON.stringify([SITE])),
+  103: () =>
+    ok(
+      103,
+      JSON.stringify([
+        {
+          RecID: '1',
+          StartTime_Epoch: '0',
+          EndTime_Epoch: '0',
+          Annoucement: 'Hello',
+          ShowBeforeLogin: 'True',
+          ShowAferLogin: 'True',
+        },
+      ]),
+    ),
+  102: () =>
+    ok(
+      102,
+      JSON.stringify([
+        {
+          TogelGameTypeID: '1',
+          GameName: 'JKT',
+          RunningNum: '9',
+          ResultDate_Epoch: '0',
+          Icon: '',
+          Result: '1234',
+        },
+      ]),
+    ),
+  101: () => ok(101, ''),
+  209: () =>
+    ok(
+      209,
+      JSON.stringify({
+        APKContent: `https://dl.test/app~${versions.app}~http://a/ws|http://b/ws|http://c/ws~${versions.patch}`,
+      }),
+      JSON.stringify({ AID: '28' }),
+    ),
+  105: () => ({
+    Func: 105,
+    Para: JSON.stringify({ domain: 'site.test', DT: 'x' }),
+    Data: JSON.stringify([
+      { AID: '28', Domain: 'site.test', Media: 'Whatsapp', Value: '62811', LandingPatternID: '1' },
+    ]),
+    ExMsg: '',
+    ResCode: contactCode,
+  }),
+};
+
+let versions = { app: 'v1.51', patch: 'v1.26' };
+let contactCode = 0;
+/** Per-function override of the reply. */
+let override: Partial<Record<number, (r: SentRequest) => Promise<HttpReply> | HttpReply>> = {};
+
+const funcOf = (r: SentRequest) => Number(JSON.parse(cmdLineOf(r.body)).Func);
+
+function respond(r: SentRequest): Promise<HttpReply> | HttpReply {
+  const f = funcOf(r);
+  return override[f]?.(r) ?? xmlReply(replies[f]());
+}
+
+let h: Harness;
+let countdowns: number;
+let redraws: number;
+let labels: string[];
+
+async function start(asset = 'http://one.test/ws,http://two.test/ws,http://three.test/ws') {
+  h = await startHarness(respond);
+  h.platform.readTextAsset = async () => asset;
+  h.platform.setTaskLabel = (l) => labels.push(l);
+  const s = new LandingStartup(h.context, {
+    redraw: () => redraws++,
+    showCountdownDialog: () => countdowns++,
+  });
+  s.start();
+  return s;
+}
+
+const settle = () =>
+  vi.waitFor(() => expect(h.context.calls.filter((c) => c === 'hideLoader').length).toBe(1));
+const sentFuncs = () => h.sent.map(funcOf);
+
+beforeEach(() => {
+  versions = { app: 'v1.51', patch: 'v1.26' };
+  contactCode = 0;
+  override = {};
+  countdowns = 0;
+  redraws = 0;
+  labels = [];
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('landing start-up', () => {
+  it('loads the site content first, then the five others, and releases the overlay once', async () => {
+    const s = await start();
+    await settle();
+    expect(sentFuncs()[0]).toBe(106);
+    expect(sentFuncs().slice(1).sort()).toEqual([101, 102, 103, 105, 209]);
+    expect(h.sent.every((r) => r.url === 'http://one.test/ws')).toBe(true);
+    expect(h.context.calls).toEqual(['showLoader', 'hideLoader']);
+    expect(s.apiLoadedCount).toBe(5);
+    expect(s.loaderHidden).toBe(true);
+    const pd = PDCommon.instance;
+    expect(pd.customContent.siteTitle).toBe('Demo Site');
+    expect(pd.annData.announcements.map((a) => a.annoucement)).toEqual(['Hello']);
+    expect(pd.liveResultLobby.games.map((g) => g.result)).toEqual(['1234']);
+    expect(pd.apkContent.data.version).toBe('v1.51');
+    await vi.waitFor(() => expect(pd.agentContact.whatsappContact).toBe('62811'));
+    expect(labels).toEqual(['Demo Site']);
+    expect(countdowns).toBe(0);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it('stores only the first three addresses of the asset', async () => {
+    await start('http://a/ws,http://b/ws,http://c/ws,http://d/ws');
+    await settle();
+    // The app settings reply rewrites the list afterwards; the asset's list was the first write.
+    expect(h.sent[0].url).toBe('http://a/ws');
+  });
+
+  it.each([['http://a/ws,http://b/ws'], ['']])(
+    'sends nothing and shows no overlay for the asset %j',
+    async (asset) => {
+      await start(asset);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(h.sent).toEqual([]);
+      expect(h.context.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['refused', () => xmlReply({ ...(replies[106]() as object), ResCode: 5 })],
+    ['unreadable', () => xmlReply(ok(106, '[]'))],
+    ['not XML', () => ({ status: 200, headers: {}, body: new TextEncoder().encode('<oops') })],
+  ])('a %s site content releases the overlay at once and sends nothing more', async (_name, reply) => {
+    override[106] = reply;
+    const s = await start();
+    await settle();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sentFuncs()).toEqual([106]);
+    expect(s.apiLoadedCount).toBe(5);
+    expect(PDCommon.instance.customContent.resCode).toBe(999);
+  });
+
+  it('counts a failing app-settings reply and shows no version dialog', async () => {
+    versions = { app: 'v1.99', patch: 'v1.99' };
+    override[209] = () => ({ status: 200, headers: {}, body: new TextEncoder().encode('not xml') });
+    const s = await start();
+    await settle();
+    expect(s.apiLoadedCount).toBe(5);
+    expect(countdowns).toBe(0);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['v1.51', 'v1.27', 1, []],
+    [
+      'v1.52',
+      'v1.26',
+      0,
+      [
+        {
+          title: 'App Info',
+          message: 'Versi Baru Tersedia, silakan klik ok untuk mengunduh aplikasi terbaru',
+        },
+      ],
+    ],
+    ['v1.6', 'v1.26', 0, []],
+    ['v1.52', 'v1.27', 1, []],
+  ])('server version %s and patch %s: %i countdowns, alerts %j', async (app, patch, n, alerts) => {
+    versions = { app, patch };
+    await start();
+    await settle();
+    await vi.waitFor(() => expect(countdowns + h.alerts.length).toBeGreaterThanOrEqual(n + alerts.length));
+    expect(countdowns).toBe(n);
+    expect(h.alerts).toEqual(alerts);
+  });
+
+  it('opens the download address from the new-version alert', async () => {
+    versions = { app: 'v1.52', patch: 'v1.26' };
+    const { popUpDialoguesCollection } = await import('../../../core');
+    await start();
+    await settle();
+    popUpDialoguesCollection.goFunction();
+    await vi.waitFor(() => expect(h.platform.opened).toEqual(['https://dl.test/app_v1_52.apk']));
+  });
+
+  it('shows the contact refusal in its own alert and keeps the contacts', async () => {
+    contactCode = 574;
+    await start();
+    await settle();
+    await vi.waitFor(() => expect(h.alerts).toEqual([{ title: 'System Info', message: 'Agent Not Found' }]));
+    expect(PDCommon.instance.agentContact.data).toEqual([]);
+  });
+
+  it('releases the overlay after 30 seconds when a reply never comes, and skips the version check', async () => {
+    vi.useFakeTimers();
+    versions = { app: 'v1.52', patch: 'v1.26' };
+    let release: (() => void) | undefined;
+    override[103] = () =>
+      new Promise<HttpReply>((resolve) => {
+        release = () => resolve(xmlReply(replies[103]()));
+      });
+    const s = await start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.apiLoadedCount).toBe(4);
+    expect(h.context.calls).toEqual(['showLoader']);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(h.context.calls).toEqual(['showLoader', 'hideLoader']);
+    release?.();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.alerts.filter((a) => a.title === 'App Info')).toEqual([]);
+  });
+
+  it('stops counting once the screen has gone', async () => {
+    const s = await start();
+    (h.context as { mounted: boolean }).mounted = false;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.apiLoadedCount).toBe(0);
+    expect(h.context.calls).toEqual(['showLoader']);
+  });
+
+  it('applies a stored language before loading', async () => {
+    h = await startHarness(respond);
+    await h.platform.openKeyValueStore().then((kv) => kv.set('languageSelected', 'English'));
+    h.platform.readTextAsset = async () => 'http://one.test/ws,http://two.test/ws,http://three.test/ws';
+    const { Languages } = await import('../../../core');
+    new LandingStartup(h.context, {
+      redraw: () => redraws++,
+      showCountdownDialog: () => countdowns++,
+    }).start();
+    await settle();
+    expect(Languages.storedLanguage).toBe('English');
+    expect(Languages.currentLanguage).toBe('English');
+    expect(redraws).toBe(1);
+    expect(JSON.parse(JSON.parse(cmdLineOf(h.sent[0].body)).Para).Lang).toBe('ucoes5lx0r4h');
+  });
+});
