@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Languages,
+  LoginData,
+  memoryPlatform,
+  PDCommon,
+  setPlatform,
+  type MemoryPlatform,
+} from '../../../core';
+import { loginEnvelope, loginInfoJson } from '../../../core/net/testKit';
+import { WebHeaderStack } from './WebHeaderStack';
+import { WebMenu } from './WebMenu';
+
+let p: MemoryPlatform;
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+beforeEach(() => {
+  p = memoryPlatform();
+  setPlatform(p);
+  PDCommon.resetForTests();
+  Languages.initLanguage('Indonesian');
+  Languages.storedLanguage = 'null';
+});
+afterEach(() => setWidth(1024));
+
+describe('WebHeaderStack width rules', () => {
+  it.each([
+    [799, true, false, false],
+    [800, false, false, true],
+    [801, false, true, true],
+  ])('at %i: menu icon %s, login form %s, menu bar %s', (width, menuIcon, loginForm, menuBar) => {
+    setWidth(width);
+    render(
+      <>
+        <WebHeaderStack />
+        <WebMenu />
+      </>,
+    );
+    expect(screen.queryByRole('button', { name: 'Menu' }) !== null).toBe(menuIcon);
+    expect(screen.queryByRole('form', { name: 'Login' }) !== null).toBe(loginForm);
+    expect(screen.queryByRole('navigation', { name: 'Menu' }) !== null).toBe(menuBar);
+  });
+
+  it.each([
+    [800, false, 'is-column'],
+    [801, true, 'is-row'],
+  ])('logged in at %i: sign out %s, user panel %s', (width, signOut, layout) => {
+    setWidth(width);
+    PDCommon.instance.updateLoginData(
+      LoginData.fromJson(loginEnvelope(loginInfoJson({ Credit: '1234567' }))),
+    );
+    render(<WebHeaderStack />);
+    expect(screen.queryByRole('button', { name: 'SIGN OUT' }) !== null).toBe(signOut);
+    expect(screen.getByTestId('user-section').className).toContain(layout);
+    expect(screen.getByTestId('balance').textContent).toBe('1.234.567');
+  });
+
+  it('switches to the user section as soon as the player logs in', () => {
+    setWidth(1280);
+    render(<WebHeaderStack />);
+    expect(screen.getByRole('form', { name: 'Login' })).toBeTruthy();
+    act(() => PDCommon.instance.updateLoginData(LoginData.fromJson(loginEnvelope())));
+    expect(screen.queryByRole('form', { name: 'Login' })).toBeNull();
+    expect(screen.getByTestId('user-section').textContent).toContain('budi');
+  });
+});
+
+describe('language selector', () => {
+  it('is off unless the page turns it on', () => {
+    setWidth(1280);
+    render(<WebHeaderStack />);
+    expect(screen.queryByRole('button', { name: /^Language/ })).toBeNull();
+  });
+
+  it('starts on the current language, switches every text at once and stores the choice', async () => {
+    setWidth(1280);
+    act(() => Languages.changeLocale('Thai'));
+    const after = vi.fn();
+    render(<WebHeaderStack showLanguageSelector onLanguageChanged={after} />);
+    const selector = screen.getByRole('button', { name: /^Language/ });
+    expect(selector.getAttribute('aria-label')).toBe('Language: ภาษาไทย');
+    expect(screen.getByRole('button', { name: 'สมัคร' })).toBeTruthy();
+
+    fireEvent.click(selector);
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual([
+      'English',
+      'Bahasa Indonesia',
+      'ភាសាខ្មែរ',
+      'Bahasa Melayu',
+      'ภาษาไทย',
+    ]);
+    await act(async () => {
+      fireEvent.click(options[0]);
+    });
+    expect(screen.getByRole('button', { name: /^Language/ }).getAttribute('aria-label')).toBe(
+      'Language: English',
+    );
+    expect(Languages.currentLanguage).toBe('English');
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    expect(p.kv.get('languageSelected')).toBe('English');
+    expect(after).toHaveBeenCalledOnce();
+  });
+
+  it('gives an empty stored language the picked one', async () => {
+    setWidth(1280);
+    Languages.storedLanguage = '';
+    render(<WebHeaderStack showLanguageSelector />);
+    fireEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('option', { name: 'Bahasa Melayu' }));
+    });
+    expect(Languages.storedLanguage).toBe('Malay');
+    expect(p.kv.get('languageSelected')).toBe('Malay');
+  });
+});
