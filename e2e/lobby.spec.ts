@@ -225,4 +225,46 @@ test.describe('lobby', () => {
     await expect(page.locator('.app-page')).toHaveAttribute('data-route', '/Landing');
     await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
   });
+
+  test('the lobby picture preselects slot supplier 64 and opens the slot list', async ({ page, sim }) => {
+    await logIn(page, sim);
+    await top(page).getByRole('button', { name: 'Slot games' }).click();
+    await expect(page).toHaveURL(/#\/SubGameSlots$/);
+    const stored = await page.evaluate(() => Object.entries(localStorage));
+    expect(stored.filter(([key]) => key.endsWith('initialSlotGame'))).toEqual([[expect.any(String), '64']]);
+  });
+
+  test('a refused game-wallet request shows the error popup and keeps the panel usable', async ({
+    page,
+    sim,
+  }) => {
+    await logIn(page, sim);
+    await sim.set({ refuse: { 129: 102 } });
+    await top(page).getByRole('button', { name: 'Add' }).click();
+    const panel = page.getByRole('dialog', { name: 'WALLET' });
+    await expect(panel.getByRole('status', { name: 'Saldo Utama' })).toHaveText('2.500.000');
+    // Wallets 10 and 44 are both refused; wallet 10 is never shown but its refusal is.
+    const popup = page.getByRole('dialog').filter({ hasText: 'Site Information' });
+    await expect(popup.first()).toContainText('Status Game Tidak Valid');
+    await expect.poll(async () => (await sim.funcs()).filter((f) => f === 129).length).toBe(2);
+    while ((await popup.count()) > 0) await popup.last().getByRole('button', { name: 'Ok' }).click();
+    await expect(panel.getByRole('status', { name: 'Quillo' })).toHaveText('');
+    await sim.clearRequests();
+    await panel.getByRole('button', { name: 'Reload Saldo Utama' }).click();
+    await expect.poll(() => sim.funcs()).toEqual([121]);
+    await expect(panel.getByRole('status', { name: 'Saldo Utama' })).toHaveText('2.500.000');
+  });
+
+  test('a visitor who opens the lobby sees the login buttons and nothing is loaded for them', async ({
+    page,
+    sim,
+  }) => {
+    test.skip(isWidePage(page), 'the phone login buttons exist below 800 only');
+    await openLanding(page, sim);
+    await top(page).getByRole('button', { name: 'Logo' }).click();
+    await expect(page).toHaveURL(/#\/AfterLogin$/);
+    await expect(top(page).getByRole('button', { name: 'DAFTAR' }).first()).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    expect((await sim.funcs()).filter((f) => f === 140 || f === 141)).toEqual([]);
+  });
 });

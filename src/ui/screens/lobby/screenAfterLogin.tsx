@@ -34,7 +34,7 @@ function LobbyPicture() {
     <button
       type="button"
       className="g-lobby-picture"
-      aria-label="Slots"
+      aria-label="Slot games"
       onClick={() => {
         LocalStorage.setInitialSlotGame().catch((e: unknown) =>
           debugLog('setInitialSlotGame failed: ', String(e)),
