@@ -256,3 +256,90 @@ test.describe('login', () => {
     await snap(page, 'landing-player');
   });
 });
+
+test.describe('carousels and contacts', () => {
+  test('the banners start on the second slide and advance every 4 seconds without wrapping', async ({
+    page,
+    sim,
+  }) => {
+    await page.clock.install();
+    await coldStart(page, sim);
+    const slides = page.getByRole('region', { name: 'Banners' }).locator('[aria-roledescription="slide"]');
+    const count = await slides.count();
+    expect(count).toBeGreaterThanOrEqual(3);
+    const current = () =>
+      slides.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'true'));
+    await expect.poll(current).toBe(1);
+    await page.clock.runFor(4100);
+    await expect.poll(current).toBe(2);
+    // At the last slide the next step goes back to the first rather than on round.
+    await page.clock.runFor(4100 * (count - 2));
+    await expect.poll(current).toBe(0);
+  });
+
+  test('live results slide vertically on narrow screens and horizontally on wide ones', async ({
+    page,
+    sim,
+  }) => {
+    await coldStart(page, sim);
+    const results = page.getByRole('region', { name: 'Live results' });
+    await expect(results).toHaveAttribute('data-axis', narrow(page) ? 'y' : 'x');
+    await expect(results.locator('[aria-current="true"]')).toHaveCount(1);
+    // Crossing the 800 line switches the carousel.
+    await page.setViewportSize({ width: narrow(page) ? 1000 : 600, height: 800 });
+    await expect(results).toHaveAttribute('data-axis', narrow(page) ? 'y' : 'x');
+  });
+
+  test('contact buttons open the WhatsApp and Telegram addresses', async ({ page, sim }) => {
+    await coldStart(page, sim);
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[]; open: (u: string) => null };
+      w.__opened = [];
+      w.open = (u: string) => {
+        w.__opened.push(u);
+        return null;
+      };
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    if (narrow(page)) {
+      const row = page.getByRole('list', { name: 'Contacts' });
+      await row.getByRole('listitem', { name: /^Telegram/ }).click();
+      await row.getByRole('listitem', { name: 'Whatsapp 6281188880002' }).click();
+      await page
+        .getByRole('navigation', { name: 'Bottom bar' })
+        .getByRole('button', { name: 'WhatsApp' })
+        .click();
+      await expect
+        .poll(opened)
+        .toEqual([
+          'tg://msg?text={{Salam}}&to={{samudra88_cs}}',
+          'https://api.whatsapp.com/send?phone=6281188880002',
+          'https://api.whatsapp.com/send?phone=6281188880001',
+        ]);
+    } else {
+      const column = page.getByRole('navigation', { name: 'Contacts' });
+      await expect(column.getByRole('button').first()).toHaveAttribute('title', '6281188880001');
+      await column.getByRole('button').first().click();
+      await column.getByRole('button', { name: /^Telegram/ }).click();
+      await expect.poll(opened).toEqual(['https://api.whatsapp.com/send?phone=6281188880001']);
+    }
+  });
+});
+
+test.describe('at exactly 800 wide', () => {
+  test.use({ viewport: { width: 800, height: 900 } });
+
+  test('shows the menu bar but neither the login form nor the menu icon nor the mobile login buttons', async ({
+    page,
+    sim,
+  }) => {
+    await coldStart(page, sim);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expect(page.getByRole('form', { name: 'Login' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Contacts' })).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toHaveCount(0);
+    await snap(page, 'landing-visitor');
+  });
+});

@@ -3,21 +3,28 @@ import Autoplay from 'embla-carousel-autoplay';
 import { useMemo } from 'react';
 import { FadeImage } from './FadeImage';
 import { carouselTiming } from './carouselTiming';
+import { useSelectedSlide } from './useSelectedSlide';
 import './banners.css';
 
 /** The banner carousel: one slide per picture, starting on the second, no endless wrap. */
 export function WebBannerView({ urls }: { urls: readonly string[] }) {
   const plugins = useMemo(() => [Autoplay(carouselTiming.autoplay)], []);
-  const [viewportRef] = useEmblaCarousel(
+  const [viewportRef, api] = useEmblaCarousel(
     { startIndex: 1, loop: false, align: 'center', duration: carouselTiming.duration },
     plugins,
   );
+  const selected = useSelectedSlide(api);
   return (
     <section className="web-banner" aria-label="Banners">
       <div className="web-banner-viewport" ref={viewportRef}>
         <div className="web-banner-track">
           {urls.map((u, i) => (
-            <div className="web-banner-slide" key={`${i}-${u}`} aria-roledescription="slide">
+            <div
+              className="web-banner-slide"
+              key={`${i}-${u}`}
+              aria-roledescription="slide"
+              aria-current={i === selected ? 'true' : undefined}
+            >
               <FadeImage src={u.trim()} alt={`Banner ${i + 1}`} />
             </div>
           ))}

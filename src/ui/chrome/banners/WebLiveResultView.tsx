@@ -3,6 +3,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import { useMemo } from 'react';
 import { colorAt, cssColor } from '../colors';
 import { carouselTiming } from './carouselTiming';
+import { useSelectedSlide } from './useSelectedSlide';
 import { liveResultDate } from './liveResultDate';
 import './banners.css';
 
@@ -55,7 +56,7 @@ function ResultTile({ g, p }: { g: LiveResultEntry; p: WebLiveResultViewProps })
 /** Latest lottery results: vertical on narrow screens, horizontal on wide ones, wrapping round. */
 export function WebLiveResultView(p: WebLiveResultViewProps) {
   const plugins = useMemo(() => [Autoplay(carouselTiming.autoplay)], []);
-  const [viewportRef] = useEmblaCarousel(
+  const [viewportRef, api] = useEmblaCarousel(
     {
       axis: p.narrow ? 'y' : 'x',
       startIndex: 1,
@@ -65,6 +66,7 @@ export function WebLiveResultView(p: WebLiveResultViewProps) {
     },
     plugins,
   );
+  const selected = useSelectedSlide(api);
   return (
     <section
       className={`live-result ${p.narrow ? 'is-vertical' : 'is-horizontal'}`}
@@ -75,7 +77,12 @@ export function WebLiveResultView(p: WebLiveResultViewProps) {
       <div className="live-result-viewport" ref={viewportRef} key={p.narrow ? 'y' : 'x'}>
         <div className="live-result-track">
           {p.games.map((g, i) => (
-            <div className="live-result-slide" key={`${i}-${g.gameName}`}>
+            <div
+              className="live-result-slide"
+              key={`${i}-${g.gameName}`}
+              aria-roledescription="slide"
+              aria-current={i === selected ? 'true' : undefined}
+            >
               <ResultTile g={g} p={p} />
             </div>
           ))}
