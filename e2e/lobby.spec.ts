@@ -86,6 +86,11 @@ test.describe('lobby', () => {
     expect(afterLogin).toEqual(expect.arrayContaining([140, 141, 101]));
     // Providers loaded: the slots category now opens its list instead of a launch.
     await expect(top(page).getByText(player.name).first()).toBeVisible();
+    // Narrower than 500, the lobby is laid out 500 wide and scaled to the screen.
+    const layout = await top(page)
+      .locator('.scaled-page')
+      .evaluate((el) => ({ width: el.getBoundingClientRect().width, zoom: getComputedStyle(el).zoom }));
+    expect(layout).toEqual(isWidePage(page) ? { width: 1280, zoom: '1' } : { width: 390, zoom: '0.78' });
     await tile(page, 'Slots').click();
     await expect(page).toHaveURL(/#\/SubGameSlots$/);
     expect((await sim.funcs()).filter((f) => f === 120)).toEqual([]);
@@ -193,9 +198,23 @@ test.describe('lobby', () => {
 
   test('the wallet panel shows, reloads and moves the game balance', async ({ page, sim }) => {
     await logIn(page, sim);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const envelope = JSON.parse(new URLSearchParams(r.postData() ?? '').get('_cmdLine') ?? '{}') as {
+        Func?: string;
+        Para?: string;
+      };
+      if (envelope.Func === '121' || envelope.Func === '129') {
+        asked.push(
+          `${envelope.Func}:${(JSON.parse(envelope.Para ?? '{}') as { PluginGameID?: string }).PluginGameID ?? ''}`,
+        );
+      }
+    });
     await top(page).getByRole('button', { name: 'Add' }).click();
     const panel = page.getByRole('dialog', { name: 'WALLET' });
     await expect(panel).toBeVisible();
+    // The panel asks for the main wallet, then wallets 10 and 44, when it opens.
+    await expect.poll(() => asked).toEqual(['121:', '129:10', '129:44']);
     const main = panel.getByRole('status', { name: 'Saldo Utama' });
     const game = panel.getByRole('status', { name: 'Quillo' });
     await expect(main).toHaveText('2.500.000');
