@@ -120,3 +120,24 @@ export const LIMITS = {
 };
 
 export const SITE_TITLE = 'SAMUDRA88';
+
+/** Category letters in the order the site shows them. */
+export const CATEGORY_ORDER = 'TSCKBP';
+
+export const BANNER_COUNT = 3;
+
+/** The announcement strip's texts, in order. */
+export const ANNOUNCEMENTS = [
+  `Selamat datang di ${SITE_TITLE}! Bonus deposit pertama 20% untuk semua member baru.`,
+  'Jadwal maintenance rutin bank BRI setiap hari pukul 23:00 - 01:00 WIB.',
+  'Cashback slot 5% setiap hari Senin. Hubungi layanan pelanggan kami untuk info lengkap.',
+];
+
+/** Contact entries: media, value ("{BASE}" is the simulator's address), landing pattern. */
+export const CONTACTS: [string, string, string][] = [
+  ['Whatsapp', '6281188880001', '1'],
+  ['Blackberry', '6281188880002', '1'],
+  ['Telegram', 'samudra88_cs', '1'],
+  ['Email', '', '1'],
+  ['SHORTCUTB4LOGIN', '{BASE}/', '1'],
+];

@@ -22,7 +22,17 @@ import { PluginInData } from '../src/core/launch/PluginInData';
 import { gameAddress } from '../src/core/launch/gameAddress';
 import { LocalStorage } from '../src/core/settings';
 import { connectApp, nodeHttpPost, type Connected } from './testing';
-import { CATEGORY, DEMO_PLAYERS, PAYPAL_RATES, QRIS_CODES, SITE_TITLE, USDT_RATES } from './demo';
+import {
+  ANNOUNCEMENTS,
+  BANNER_COUNT,
+  CATEGORY,
+  CATEGORY_ORDER,
+  DEMO_PLAYERS,
+  PAYPAL_RATES,
+  QRIS_CODES,
+  SITE_TITLE,
+  USDT_RATES,
+} from './demo';
 import { MARKETS, SLOT_SUPPLIERS } from './catalogue';
 
 let c: Connected;
@@ -49,8 +59,10 @@ describe('site content and start-up records', () => {
     const content = CustomContent.fromJson(await Connection.conn_GetAgentControlContent(ctx()));
     expect(content.resCode).toBe(0);
     expect(content.siteTitle).toContain(SITE_TITLE);
-    expect(content.bannerImageUrls).toEqual([1, 2, 3].map((n) => `${c.sim.url}/img/banner/${n}.svg`));
-    expect(content.categoryOrder).toEqual(['T', 'S', 'C', 'K', 'B', 'P']);
+    expect(content.bannerImageUrls).toEqual(
+      Array.from({ length: BANNER_COUNT }, (_, i) => `${c.sim.url}/img/banner/${i + 1}.svg`),
+    );
+    expect(content.categoryOrder).toEqual([...CATEGORY_ORDER]);
     expect(content.categoryIconSlots.get('Live Casino')).toBe('4');
     expect(content.topBarColors.length).toBeGreaterThan(0);
     expect(content.togelResultColors).toHaveLength(2);
@@ -100,8 +112,7 @@ describe('site content and start-up records', () => {
 
   it('lists the announcements', async () => {
     const ann = AnnouncementData.fromJson(await Connection.conn_GetBulletin(ctx()));
-    expect(ann.announcements.length).toBeGreaterThan(1);
-    expect(ann.announcements[0].annoucement).toContain(SITE_TITLE);
+    expect(ann.announcements.map((a) => a.annoucement)).toEqual(ANNOUNCEMENTS);
   });
 
   it('gives one live result per market, already drawn', async () => {

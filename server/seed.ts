@@ -2,7 +2,11 @@ import type { Db } from './db';
 import { hashPassword } from './passwords';
 import {
   AGENT_ID,
+  ANNOUNCEMENTS,
   APP_VERSION,
+  BANNER_COUNT,
+  CATEGORY_ORDER,
+  CONTACTS,
   CATEGORY,
   DEMO_PLAYERS,
   GAME_WALLET,
@@ -40,7 +44,7 @@ const SLOTS_TEXT = `<h2>Slot Online</h2><p>Lebih dari 250 permainan slot dari ${
 fitur free spin, jackpot progresif dan RTP tinggi. Coba permainan unggulan di daftar <b>HOT GAME</b>.</p>`;
 
 function banners(): string {
-  return [1, 2, 3]
+  return Array.from({ length: BANNER_COUNT }, (_, i) => i + 1)
     .map(
       (n) =>
         `<div class="item"><a href="#"><img src="${BASE}/img/banner/${n}.svg" alt="Promo ${n}" /></a></div>`,
@@ -102,7 +106,7 @@ export function siteContent(): Record<string, string> {
     Content_19: '',
     Content_20: '',
     Content_21: 'QRIS_B',
-    FlagOrder6MainIcon: 'TSCKBP',
+    FlagOrder6MainIcon: CATEGORY_ORDER,
     MinDepo: LIMITS.minDepo,
     MaxDepo: LIMITS.maxDepo,
     MinWithdrawal: LIMITS.minWithdrawal,
@@ -129,20 +133,6 @@ const BANKS: [number, string, string, string, string, string][] = [
   [12, 'QRIS', `${BASE}/img/qris.svg?n=`, String(QRIS_CODES), 'True', 'false'],
   [20, 'PAYPAL', 'payments@samudra88.example', PAYPAL_RATES, 'True', 'true'],
   [21, 'USDTTRC20', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', USDT_RATES, 'True', 'true'],
-];
-
-const ANNOUNCEMENTS = [
-  `Selamat datang di ${SITE_TITLE}! Bonus deposit pertama 20% untuk semua member baru.`,
-  'Jadwal maintenance rutin bank BRI setiap hari pukul 23:00 - 01:00 WIB.',
-  'Cashback slot 5% setiap hari Senin. Hubungi layanan pelanggan kami untuk info lengkap.',
-];
-
-const CONTACTS: [string, string, string][] = [
-  ['Whatsapp', '6281188880001', '1'],
-  ['Blackberry', '6281188880002', '1'],
-  ['Telegram', 'samudra88_cs', '1'],
-  ['Email', '', '1'],
-  ['SHORTCUTB4LOGIN', `${BASE}/`, '1'],
 ];
 
 const DAY = 86_400;
