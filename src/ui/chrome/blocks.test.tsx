@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AnnouncementData,
+  CustomContent,
   Languages,
   LoginData,
   memoryPlatform,
@@ -19,6 +20,7 @@ import { WebLiveResultView } from './banners/WebLiveResultView';
 import { AppBottomBar } from './contacts/AppBottomBar';
 import { WebHeader } from './header/WebHeader';
 import { WebHeaderStack } from './header/WebHeaderStack';
+import { WebMenu } from './header/WebMenu';
 import { MobileLoginPanel } from '../panels/login/MobileLoginPanel';
 import { MLoginPanel } from '../panels/login/MLoginPanel';
 
@@ -234,5 +236,61 @@ describe('FadeImage', () => {
     expect(state()).toBe('loading');
     fireEvent.error(container.querySelector('.fade-image-picture')!);
     expect(screen.getByRole('img', { name: 'Banner 1 (not available)' })).toBeTruthy();
+  });
+});
+
+describe('menu bar', () => {
+  const content = CustomContent.fromJson({
+    Func: 106,
+    Para: '{}',
+    ExMsg: '',
+    ResCode: 0,
+    Data: JSON.stringify([
+      {
+        ...Object.fromEntries(
+          [
+            'Content_1',
+            'Content_3',
+            'Content_6',
+            'Content_7',
+            'Content_9',
+            'Content_10',
+            'Content_11',
+            'Content_12',
+          ]
+            .concat([
+              'Content_14',
+              'Content_16',
+              'Content_21',
+              'MinDepo',
+              'MaxDepo',
+              'MinWithdrawal',
+              'MaxWithdrawal',
+            ])
+            .concat(Array.from({ length: 11 }, (_, i) => `Img_${i + 9}`))
+            .map((k) => [k, '']),
+        ),
+        Content_8: '<p>togel</p>',
+        FlagOrder6MainIcon: 'TK',
+      },
+    ]),
+  });
+
+  it('lists home, register, the categories with a page text and togel results; a visitor category opens its page', () => {
+    setWidth(1280);
+    act(() => PDCommon.instance.updateCustomContent(content));
+    render(withNav(<WebMenu />));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'HOME',
+      'DAFTAR',
+      'TOGEL',
+      'RESULT TOGEL',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'TOGEL' }));
+    fireEvent.click(screen.getByRole('button', { name: 'RESULT TOGEL' }));
+    fireEvent.click(screen.getByRole('button', { name: 'HOME' }));
+    expect(nav).toEqual(['replace /ContentTogel', 'push /ResultTogel', 'replace /Landing']);
+    logIn();
+    expect(screen.queryByRole('button', { name: 'DAFTAR' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { MultiPlatform_Desktop } from '../../../core/launch/MultiPlatform_Desktop';
+import { MultiPlatform_Desktop } from '../../../core';
 
 /** Opens an address outside the app; one that cannot be opened is logged and nothing else happens. */
 export function openOutside(address: string): void {

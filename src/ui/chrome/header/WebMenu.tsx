@@ -2,14 +2,27 @@ import { useState } from 'react';
 import { Routes, tr } from '../../../core';
 import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
 import { cssColor } from '../colors';
-import { arrangeMenuList } from '../nav';
+import { arrangeMenuList, decideCategoryTap } from '../nav';
+import { runCategoryTap } from '../nav/runCategoryTap';
 
 export type MenuButtonKind = 'home' | 'register' | 'togelResults' | 'category';
 
-/** One upper-case text button of the menu bar; red while the pointer is over it. */
-export function WebMenuButton({ label, kind }: { label: string; kind: MenuButtonKind }) {
+/**
+ * One upper-case text button of the menu bar; red while the pointer is over it. A category
+ * entry does what the same entry of the drawer does.
+ */
+export function WebMenuButton({
+  label,
+  kind,
+  category,
+}: {
+  label: string;
+  kind: MenuButtonKind;
+  category?: string;
+}) {
   const [hovered, setHovered] = useState(false);
-  const { navigator } = useBuildContext();
+  const context = useBuildContext();
+  const { navigator } = context;
   const pd = usePDCommon((p) => p);
   const onPress = () => {
     if (kind === 'home') {
@@ -21,6 +34,8 @@ export function WebMenuButton({ label, kind }: { label: string; kind: MenuButton
       pd.updateShowLogin(false);
     } else if (kind === 'togelResults') {
       navigator.push(Routes.ResultTogel);
+    } else if (category !== undefined) {
+      runCategoryTap(decideCategoryTap(category, pd.loginData, pd.providerData), context);
     }
   };
   return (
@@ -50,7 +65,7 @@ export function WebMenu() {
       <WebMenuButton kind="home" label={tr('Main_Home').toUpperCase()} />
       {!loggedIn && <WebMenuButton kind="register" label={tr('Register_Text').toUpperCase()} />}
       {arrangeMenuList(content).map((name, i) => (
-        <WebMenuButton key={`${i}-${name}`} kind="category" label={name.toUpperCase()} />
+        <WebMenuButton key={`${i}-${name}`} kind="category" category={name} label={name.toUpperCase()} />
       ))}
       <WebMenuButton kind="togelResults" label={tr('Main_RTogel').toUpperCase()} />
     </nav>

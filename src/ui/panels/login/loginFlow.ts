@@ -1,4 +1,5 @@
 import {
+  Connection,
   LoginData,
   ParseError,
   PDCommon,
@@ -7,7 +8,6 @@ import {
   tr,
   type BuildContext,
 } from '../../../core';
-import { Connection } from '../../../core/net/Connection';
 import type { TextController } from '../../controls/TextController';
 
 /** The two inputs of a login form and how to give each the keyboard focus. */

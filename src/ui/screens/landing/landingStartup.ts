@@ -1,5 +1,7 @@
 import {
   AgentContactData,
+  Connection,
+  MultiPlatform_Desktop,
   AnnouncementData,
   APKContent,
   CustomContent,
@@ -16,8 +18,6 @@ import {
   tr,
   type BuildContext,
 } from '../../../core';
-import { Connection } from '../../../core/net/Connection';
-import { MultiPlatform_Desktop } from '../../../core/launch/MultiPlatform_Desktop';
 import { readServerList, versionAction } from './versionCheck';
 
 export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
