@@ -223,7 +223,8 @@ describe('player records', () => {
       info.playerName,
       now,
       '150000',
-      'BCA',
+      // The deposit page sends the account's bank ID as its name.
+      '1',
       'PT Samudra Digital',
       '7310558821',
       'transfer sore',
@@ -240,9 +241,9 @@ describe('player records', () => {
           now + 60,
         ),
       ).data;
-    expect((await rows(CATEGORY.deposit)).map((t) => [t.amount, t.status, t.remark])).toEqual([
-      ['150000', 'Pending', 'transfer sore'],
-    ]);
+    expect(
+      (await rows(CATEGORY.deposit)).map((t) => [t.amount, t.status, t.remark, t.transactionDetail]),
+    ).toEqual([['150000', 'Pending', 'transfer sore', 'Deposit ke BCA']]);
     expect(await rows(CATEGORY.withdrawal)).toEqual([]);
   });
 

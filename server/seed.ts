@@ -227,19 +227,20 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     wallet.run(pid, '0', p.credit);
     wallet.run(pid, '10', 0);
     wallet.run(pid, GAME_WALLET, p.gameCredit);
-    // A little history ending at today's balance.
-    const history: [string, number, string, string][] = [
-      [CATEGORY.deposit, 1_000_000, `Deposit ${p.bankName}<br />${p.accountName}`, 'Approved'],
-      [CATEGORY.bonus, 100_000, 'Bonus member baru 10%', 'Approved'],
-      [CATEGORY.withdrawal, -250_000, `Withdraw ${p.bankName}<br />${p.accountNumber}`, 'Approved'],
-      [CATEGORY.transfer, 75_000, 'Transfer dompet 44 ke dompet utama', 'Approved'],
+    // A little history ending at today's balance, the deposit a few minutes ago so that the
+    // history page, which opens on today's deposits, has a row to show.
+    const history: [string, number, string, number][] = [
+      [CATEGORY.bonus, 100_000, 'Bonus member baru 10%', 3 * DAY],
+      [CATEGORY.withdrawal, -250_000, `Withdraw ke ${p.bankName}<br />${p.accountNumber}`, 2 * DAY],
+      [CATEGORY.transfer, 75_000, 'Transfer dompet 44 ke dompet utama', DAY],
+      [CATEGORY.deposit, 1_000_000, `Deposit dari ${p.bankName}<br />${p.accountName}`, 300],
     ];
     let balance = p.credit - history.reduce((s, h) => s + h[1], 0);
-    history.forEach(([cat, amount, detail, status], k) => {
+    for (const [cat, amount, detail, ago] of history) {
       const opening = balance;
       balance += amount;
-      trans.run(pid, cat, now - (4 - k) * DAY + 3600, Math.abs(amount), detail, opening, balance, status, '');
-    });
+      trans.run(pid, cat, now - ago, Math.abs(amount), detail, opening, balance, 'Approved', '');
+    }
   });
 
   const provider = db.prepare(

@@ -140,6 +140,13 @@ export const depositWallet: Handler = (ctx, cmd) => {
   const remark = param(cmd, 'RequestRemark', 500);
   if (bankName === '') throw new Refusal(ERR.invalidParameter, 'bank');
   const currency = currencyOf(p);
+  // The deposit page sends the chosen account's bank ID in place of its name.
+  const named = /^\d+$/.test(bankName)
+    ? (ctx.db.prepare('SELECT name FROM banks WHERE bank_id = ?').get(Number(bankName)) as
+        | { name: string }
+        | undefined)
+    : undefined;
+  const bankLabel = named?.name ?? bankName;
   ctx.db.transaction(() => {
     checkNoPending(ctx, p.pid, 'deposit');
     const { lastInsertRowid } = ctx.db
@@ -149,7 +156,7 @@ export const depositWallet: Handler = (ctx, cmd) => {
       )
       .run(p.pid, amount, bankName, accName, accNumber, remark, Number(depoDate), ctx.now);
     const main = credit(ctx, p.pid, '0');
-    const detail = `Deposit ke ${bankName}${currency === 'IDR' ? '' : ` (${money(amount)} ${currency})`}`;
+    const detail = `Deposit ke ${bankLabel}${currency === 'IDR' ? '' : ` (${money(amount)} ${currency})`}`;
     addTransaction(
       ctx,
       p.pid,

@@ -1,0 +1,68 @@
+import { parseFaultFlag, type Fault } from './faults';
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  db: string;
+  app: string | null;
+  servers: string[];
+  latency: number;
+  admin: boolean;
+  faults: Fault[];
+}
+
+/** Reads the command line of `npm run sim`; throws on anything it does not know. */
+export function parseArgs(argv: string[]): CliOptions {
+  const o: CliOptions = {
+    port: 8080,
+    host: '127.0.0.1',
+    db: ':memory:',
+    app: null,
+    servers: [],
+    latency: 0,
+    admin: false,
+    faults: [],
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    switch (flag) {
+      case '--port':
+        o.port = Number(value());
+        if (!Number.isInteger(o.port) || o.port < 0 || o.port > 65535) throw new Error('bad --port');
+        break;
+      case '--host':
+        o.host = value();
+        break;
+      case '--db':
+        o.db = value();
+        break;
+      case '--app':
+        o.app = value();
+        break;
+      case '--servers':
+        o.servers = value()
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
+        break;
+      case '--latency':
+        o.latency = Number(value());
+        if (!Number.isInteger(o.latency) || o.latency < 0) throw new Error('bad --latency');
+        break;
+      case '--admin':
+        o.admin = true;
+        break;
+      case '--fault':
+        o.faults.push(parseFaultFlag(value()));
+        break;
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  return o;
+}
