@@ -3,6 +3,12 @@ import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
 
 const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
 
+// No run may write a password to the browser console.
+const PASSWORDS = [...Object.values(DEMO_PLAYERS).map((d) => d.password), 'wrong-password1'];
+test.afterEach(({ consoleLines }) => {
+  expect(consoleLines.filter((l) => PASSWORDS.some((pw) => l.includes(pw)))).toEqual([]);
+});
+
 async function coldStart(page: Page, sim: Sim) {
   await page.goto(sim.url + '/');
   await expect(page.getByTestId('landing')).toBeVisible();
