@@ -89,6 +89,23 @@ describe('SideDrawer', () => {
     expect(dialog().getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('gives the focus back when it shuts', async () => {
+    render(
+      <>
+        <button type="button" onClick={openDrawer}>
+          open
+        </button>
+        <SideDrawer enabled>
+          <MobileDrawerView {...props()} />
+        </SideDrawer>
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(document.activeElement?.textContent).toBe('HOME');
+    await userEvent.keyboard('{Escape}');
+    expect(document.activeElement?.textContent).toBe('open');
+  });
+
   it('a tap inside the open drawer does not close it', async () => {
     renderDrawer();
     act(() => openDrawer());

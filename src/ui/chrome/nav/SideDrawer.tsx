@@ -125,8 +125,13 @@ export function SideDrawer({ enabled, children }: { enabled: boolean; children: 
       if (e.key === 'Escape') closeDrawer();
     };
     window.addEventListener('keydown', onKey);
+    // Focus moves into the drawer and back to where it was (the menu icon) when it shuts.
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
   }, [enabled, open]);
 
   if (!enabled) return null;
