@@ -63,6 +63,8 @@ function LobbyPage() {
       <LobbyPicture />
       {isNarrow(width) && <WebInlineContact />}
       <WebCopyright />
+      {/* Room under the footer for the bottom bar that lies over the page's end. */}
+      {isNarrow(width) && <div className="g-lobby-bar-room" />}
       {isWide(width) ? <WebContact /> : <AppBottomBar />}
       {showWallet && <WebWalletPanel overlay />}
     </div>
