@@ -327,7 +327,12 @@ test.describe('carousels and contacts', () => {
       await expect(column.getByRole('button').first()).toHaveAttribute('title', '6281188880001');
       await column.getByRole('button').first().click();
       await column.getByRole('button', { name: /^Telegram/ }).click();
-      await expect.poll(opened).toEqual(['https://api.whatsapp.com/send?phone=6281188880001']);
+      await expect
+        .poll(opened)
+        .toEqual([
+          'https://api.whatsapp.com/send?phone=6281188880001',
+          'tg://msg?text={{Salam}}&to={{samudra88_cs}}',
+        ]);
     }
   });
 });

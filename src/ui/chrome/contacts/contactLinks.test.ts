@@ -38,8 +38,9 @@ describe('contact addresses', () => {
 
   it.each([
     [{ media: 'Whatsapp', value: '628' }, 'https://api.whatsapp.com/send?phone=628'],
-    [{ media: 'Telegram', value: 'cs1' }, null],
-    [{ media: 'blackberry', value: '630' }, null],
+    [{ media: 'Telegram', value: 'cs1' }, 'tg://msg?text={{Salam}}&to={{cs1}}'],
+    [{ media: 'Blackberry', value: '630' }, 'https://api.whatsapp.com/send?phone=630'],
+    [{ media: 'Line', value: 'l1' }, null],
   ])('column tap on %j opens %s', (c, want) => {
     expect(columnContactAddress(c)).toBe(want);
   });

@@ -41,7 +41,10 @@ export function inlineContactAddress(c: ContactEntry): string | null {
   }
 }
 
-/** Address a tap on a wide-screen contact button opens: WhatsApp only, the others have none. */
+/**
+ * Address a tap on a wide-screen contact button opens: the same channels as the inline row,
+ * so a Telegram button on a wide screen is not a dead button.
+ */
 export function columnContactAddress(c: ContactEntry): string | null {
-  return c.media === 'Whatsapp' ? whatsappAddress(c.value) : null;
+  return inlineContactAddress(c);
 }
