@@ -3,11 +3,12 @@ import {
   startSimulator,
   type Fault,
   type LoggedRequest,
+  type PendingRequest,
   type Simulator,
   type SimSettings,
 } from '../server/index';
 
-export type { Fault, LoggedRequest, SimSettings };
+export type { Fault, LoggedRequest, PendingRequest, SimSettings };
 export { DEMO_PLAYERS } from '../server/demo';
 
 /** A running site for one test: the built app and a fresh simulator with its own database. */
@@ -32,6 +33,10 @@ export interface Sim {
   settle(): Promise<number>;
   /** Ends every session, so the next player request gets 573. */
   expireSessions(): Promise<void>;
+  /** Deposits and withdrawals waiting to be settled, oldest first. */
+  pending(): Promise<PendingRequest[]>;
+  /** Sets one wallet of a player ("0" main, "44" game wallet). */
+  setCredit(username: string, wallet: string, credit: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -53,6 +58,8 @@ function wrap(s: Simulator): Sim {
     reset: async () => c.reset(),
     settle: async () => c.settle(),
     expireSessions: async () => c.expireSessions(),
+    pending: async () => c.pending(),
+    setCredit: async (username, wallet, credit) => c.setCredit(username, wallet, credit),
     close: () => s.close(),
   };
 }

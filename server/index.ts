@@ -69,6 +69,22 @@ export interface SimControl {
   settle(): number;
   /** Ends every session (the next player request gets 573). */
   expireSessions(): void;
+  /** Deposits and withdrawals waiting to be settled, oldest first. */
+  pending(): PendingRequest[];
+  /** Sets one wallet of a player ("0" main, "44" game wallet). */
+  setCredit(username: string, wallet: string, credit: number): void;
+}
+
+export interface PendingRequest {
+  kind: 'deposit' | 'withdrawal';
+  username: string;
+  amount: number;
+  bankName: string;
+  accountName: string;
+  accountNumber: string;
+  remark: string;
+  /** The transfer date the player gave, seconds since 1970. */
+  transferEpoch: number;
 }
 
 export interface Simulator {
@@ -133,25 +149,42 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     expireSessions: () => {
       db.prepare('DELETE FROM sessions').run();
     },
+    pending: () =>
+      db
+        .prepare(
+          `SELECT r.kind, p.username, r.amount, r.bank_name AS bankName, r.account_name AS accountName,
+           r.account_number AS accountNumber, r.remark, r.transfer_epoch AS transferEpoch
+           FROM requests r JOIN players p ON p.pid = r.pid WHERE r.status = 'pending' ORDER BY r.id`,
+        )
+        .all() as PendingRequest[],
+    setCredit(username, wallet, credit) {
+      if (!Number.isFinite(credit) || credit < 0) throw new Error('a credit is a number of 0 or more');
+      const changed = db
+        .prepare(
+          'UPDATE wallets SET credit = ? WHERE wallet_id = ? AND pid = (SELECT pid FROM players WHERE username = ?)',
+        )
+        .run(credit, wallet, username).changes;
+      if (changed !== 1) throw new Error(`no wallet ${wallet} of ${username}`);
+    },
   };
 
-  function answer(func: number, paraText: string, cmdPara: () => Reply): Reply {
+  /** A refusal set by a test wins over the operation itself. */
+  function answer(func: number, paraText: string, run: () => Reply): Reply {
     const refusal = refusals[func];
     if (refusal !== undefined) {
       return { func, para: paraText, data: refusalData(func), exMsg: `Refused ${refusal}`, resCode: refusal };
     }
-    return cmdPara();
+    return run();
   }
 
   function handleCommand(body: string): Reply {
-    let cmd;
+    let c;
     try {
-      cmd = parseCommand(cmdLineOf(body));
+      c = parseCommand(cmdLineOf(body));
     } catch (e) {
       const func = e instanceof BadCommand ? (e.func ?? 0) : 0;
       return { func, para: '', data: '', exMsg: 'Invalid command', resCode: RES_BAD_PARAM };
     }
-    const c = cmd;
     const op = OPERATIONS[c.func];
     return answer(c.func, c.paraText, () => {
       if (!op)
@@ -275,6 +308,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         case 'POST expire-sessions':
           control.expireSessions();
           return json(200, { ok: true });
+        case 'GET pending':
+          return json(200, control.pending());
+        case 'POST credit': {
+          const c = (input ?? {}) as { username?: unknown; wallet?: unknown; credit?: unknown };
+          control.setCredit(String(c.username), String(c.wallet ?? '0'), Number(c.credit));
+          return json(200, { ok: true });
+        }
         default:
           return json(404, { error: 'unknown admin action' });
       }

@@ -425,4 +425,32 @@ describe('test settings', () => {
     const content = JSON.parse((await call(106, { AID: '28', Lang: '' })).Data as string)[0];
     expect([content.Content_1, content.FlagOrder6MainIcon]).toEqual(['<p>Hi</p>', 'TS']);
   });
+
+  it('lists what a player asked for, until it is settled', async () => {
+    const s = await login();
+    await code(110, { ...deposit(s, '75000'), RequestRemark: 'sore' });
+    expect(sim.control.pending()).toEqual([
+      {
+        kind: 'deposit',
+        username: DEMO_PLAYERS.regular.username,
+        amount: 75000,
+        bankName: 'BCA',
+        accountName: 'PT Samudra Digital',
+        accountNumber: '7310558821',
+        remark: 'sore',
+        transferEpoch: 1797700000,
+      },
+    ]);
+    sim.control.settle();
+    expect(sim.control.pending()).toEqual([]);
+  });
+
+  it('sets a wallet for a test, and refuses a player who does not exist', async () => {
+    sim.control.setCredit(DEMO_PLAYERS.regular.username, '44', 1234);
+    const s = await login();
+    const wallet = await call(129, { PID: s.PID, Session: s.Session, PluginGameID: '44', Lang: '' });
+    expect(JSON.parse(wallet.Data as string)[0].Credit).toBe('1234');
+    expect(() => sim.control.setCredit('nobody9', '0', 1)).toThrow();
+    expect(() => sim.control.setCredit(DEMO_PLAYERS.regular.username, '0', -1)).toThrow();
+  });
 });
