@@ -250,6 +250,20 @@ describe('landing start-up', () => {
     expect(h.alerts.filter((a) => a.title === 'App Info')).toEqual([]);
   });
 
+  it('a reload pass (after a language change) shows no overlay and ends with the version check again', async () => {
+    versions = { app: 'v1.51', patch: 'v1.27' };
+    const s = await start();
+    await settle();
+    await vi.waitFor(() => expect(countdowns).toBe(1));
+    h.sent.length = 0;
+    s.callAPIFunction();
+    expect([s.apiLoadedCount, s.loaderHidden]).toEqual([0, false]);
+    await vi.waitFor(() => expect(countdowns).toBe(2));
+    expect(h.context.calls.filter((c) => c === 'showLoader')).toHaveLength(1);
+    expect(sentFuncs()[0]).toBe(106);
+    expect(sentFuncs()).toHaveLength(6);
+  });
+
   it('stops counting once the screen has gone', async () => {
     const s = await start();
     (h.context as { mounted: boolean }).mounted = false;
