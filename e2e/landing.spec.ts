@@ -195,6 +195,7 @@ test.describe('login', () => {
     await login(page, DEMO_PLAYERS.regular.username, '');
     await expect(page.getByLabel('Password').first()).toBeFocused();
     expect(await sim.funcs()).toEqual([]);
+    await snap(page, 'landing-login-form');
   });
 
   test('the right password stores the player, opens the lobby and sign-out returns to one landing page', async ({
