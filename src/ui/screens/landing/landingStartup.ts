@@ -1,6 +1,7 @@
 import {
   AgentContactData,
   Connection,
+  debugLog,
   MultiPlatform_Desktop,
   AnnouncementData,
   APKContent,
@@ -183,7 +184,7 @@ export class LandingStartup {
     });
     Connection.conn_PlyGetAgentContact(ctx).then(
       ({ reply }) => {
-        console.log('root is ' + JSON.stringify(reply));
+        debugLog('root is ', reply);
         let contact: AgentContactData;
         try {
           contact = AgentContactData.fromJson(reply);
