@@ -24,6 +24,11 @@ button:disabled{opacity:.5}
 </style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 
+/** A value for inside a script element: JSON, with "<" escaped so "</script>" cannot end it. */
+export function scriptValue(value: string): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 /** The playable demo game: three reels over the game wallet, one spin per press. */
 function slotBody(base: string, ticket: string, g: GameView): [string, string] {
   const body = `<h1>${esc(g.name)}</h1><div class="card">
@@ -32,8 +37,7 @@ function slotBody(base: string, ticket: string, g: GameView): [string, string] {
 <p style="text-align:center">Saldo dompet permainan: <b id="balance">&hellip;</b></p>
 <p style="text-align:center"><button id="spin" type="button">PUTAR (1.000)</button></p>
 <p id="message" class="muted" role="status"></p></div>`;
-  // JSON-encoded so the values cannot break out of the script.
-  const script = `const base=${JSON.stringify(base)},ticket=${JSON.stringify(ticket)};
+  const script = `const base=${scriptValue(base)},ticket=${scriptValue(ticket)};
 const sym=['7','\\u2605','\\u2666','\\u2663','\\u2660','\\u2665'];
 const fmt=n=>String(Math.floor(n)).replace(/\\B(?=(\\d{3})+(?!\\d))/g,'.');
 async function call(spin){const r=await fetch(base+'/games/'+(spin?'spin':'state'),{method:'POST',
