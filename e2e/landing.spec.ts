@@ -169,6 +169,16 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 
+  test('the header menu icon opens the category drawer on narrow screens', async ({ page, sim }) => {
+    await coldStart(page, sim);
+    if (!narrow(page)) {
+      await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+      return;
+    }
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Category menu' })).toBeVisible();
+  });
+
   test('the back key on the landing page does nothing', async ({ page, sim }) => {
     await coldStart(page, sim);
     await page.goBack();
