@@ -178,6 +178,27 @@ test.describe('lobby', () => {
     await expect(page).toHaveURL(/#\/AfterLogin$/);
   });
 
+  test('a finger drag from the left edge opens the drawer, one from further in does not', async ({
+    page,
+    sim,
+  }) => {
+    test.skip(isWidePage(page), 'touch is the phone project');
+    await logIn(page, sim);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number) => {
+      const point = (x: number) => [{ x, y: 420 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+      for (const x of [fromX + 15, fromX + 60, fromX + 140, fromX + 220]) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(40);
+    await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
+    await swipe(6);
+    await expect(drawer(page)).toHaveAttribute('aria-hidden', 'false');
+  });
+
   test('the drawer closes on a scrim tap, Escape and a drag back', async ({ page, sim }) => {
     await logIn(page, sim);
     await openDrawer(page);

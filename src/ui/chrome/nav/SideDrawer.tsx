@@ -106,16 +106,21 @@ export function SideDrawer({ enabled, children }: { enabled: boolean; children: 
     window.addEventListener('pointermove', move, { capture: true });
     window.addEventListener('pointerup', up, { capture: true });
     window.addEventListener('pointercancel', cancel, { capture: true });
-    // Horizontal gestures belong to the drawer, vertical ones still scroll.
-    const root = document.documentElement;
-    const before = root.style.touchAction;
-    root.style.touchAction = 'pan-y pinch-zoom';
+    // A finger moving sideways from the edge is ours: keep the browser from starting a pan (or
+    // its own edge gesture), which would cancel the pointer. Vertical moves still scroll.
+    const touchMove = (e: TouchEvent) => {
+      const d = drag.current;
+      const t = e.touches[0];
+      if (!d || !t || !e.cancelable) return;
+      if (d.active || Math.abs(t.clientX - d.startX) >= Math.abs(t.clientY - d.startY)) e.preventDefault();
+    };
+    window.addEventListener('touchmove', touchMove, { capture: true, passive: false });
     return () => {
+      window.removeEventListener('touchmove', touchMove, { capture: true });
       window.removeEventListener('pointerdown', down, { capture: true });
       window.removeEventListener('pointermove', move, { capture: true });
       window.removeEventListener('pointerup', up, { capture: true });
       window.removeEventListener('pointercancel', cancel, { capture: true });
-      root.style.touchAction = before;
     };
   }, [enabled, open]);
 
