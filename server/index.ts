@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { openDb, resetDb, type Db } from './db';
-import { FaultTable, checkFault, type Fault } from './faults';
+import { FaultTable, SERVICE_PATHS, checkFault, type Fault } from './faults';
 import {
   BadCommand,
   MAX_BODY_BYTES,
@@ -168,15 +168,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
   };
 
-  /** A refusal set by a test wins over the operation itself. */
-  function answer(func: number, paraText: string, run: () => Reply): Reply {
-    const refusal = refusals[func];
-    if (refusal !== undefined) {
-      return { func, para: paraText, data: refusalData(func), exMsg: `Refused ${refusal}`, resCode: refusal };
-    }
-    return run();
-  }
-
   function handleCommand(body: string): Reply {
     let c;
     try {
@@ -185,39 +176,27 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       const func = e instanceof BadCommand ? (e.func ?? 0) : 0;
       return { func, para: '', data: '', exMsg: 'Invalid command', resCode: RES_BAD_PARAM };
     }
-    const op = OPERATIONS[c.func];
-    return answer(c.func, c.paraText, () => {
-      if (!op)
-        return { func: c.func, para: c.paraText, data: '', exMsg: 'Unknown function', resCode: RES_UNKNOWN };
-      try {
-        const out = op.handler(ctx(), c);
-        return {
-          func: c.func,
-          para: out.para ?? c.paraText,
-          data: out.data,
-          exMsg: out.exMsg,
-          resCode: out.resCode,
-        };
-      } catch (e) {
-        if (e instanceof Refusal) {
-          return {
-            func: c.func,
-            para: c.paraText,
-            data: refusalData(c.func),
-            exMsg: e.message,
-            resCode: e.code,
-          };
-        }
-        say(`error in ${op.name}: ${e instanceof Error ? e.message : String(e)}`);
-        return {
-          func: c.func,
-          para: c.paraText,
-          data: refusalData(c.func),
-          exMsg: 'Unknown Error',
-          resCode: RES_UNKNOWN,
-        };
-      }
+    const { func, paraText } = c;
+    const refused = (resCode: number, exMsg: string): Reply => ({
+      func,
+      para: paraText,
+      data: refusalData(func),
+      exMsg,
+      resCode,
     });
+    // A refusal set by a test wins over the operation itself.
+    const refusal = refusals[func];
+    if (refusal !== undefined) return refused(refusal, `Refused ${refusal}`);
+    const op = OPERATIONS[func];
+    if (!op) return { func, para: paraText, data: '', exMsg: 'Unknown function', resCode: RES_UNKNOWN };
+    try {
+      const out = op.handler(ctx(), c);
+      return { func, para: out.para ?? paraText, data: out.data, exMsg: out.exMsg, resCode: out.resCode };
+    } catch (e) {
+      if (e instanceof Refusal) return refused(e.code, e.message);
+      say(`error in ${op.name}: ${e instanceof Error ? e.message : String(e)}`);
+      return refused(RES_UNKNOWN, 'Unknown Error');
+    }
   }
 
   /** Only the function code is looked at for the log and the faults: never the parameters. */
@@ -330,7 +309,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         res.writeHead(204, { ...CORS, ...NO_REUSE, 'access-control-max-age': '600' }).end();
       } else if (path.startsWith('/__admin/')) {
         await adminRequest(req, res, path);
-      } else if (req.method === 'POST' && (path === '/ws' || path === '/ws2' || path === '/ws3')) {
+      } else if (req.method === 'POST' && (SERVICE_PATHS as readonly string[]).includes(path)) {
         await service(req, res, path);
       } else if (req.method === 'POST' && path.startsWith('/games/')) {
         await serveGamePost(req, res, path, ctx());
@@ -361,7 +340,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   base = `http://${shownHost}:${port}`;
-  serviceUrls = ['/ws', '/ws2', '/ws3'].map((p) => base + p);
+  serviceUrls = SERVICE_PATHS.map((p) => base + p);
   servers = options.servers && options.servers.length > 0 ? options.servers : serviceUrls;
 
   return {

@@ -6,7 +6,6 @@ export const MAX_BODY_BYTES = 64 * 1024;
 /** Longest single parameter text. */
 export const MAX_PARAM_CHARS = 4096;
 
-export const RES_OK = 0;
 export const RES_BAD_PARAM = 976;
 export const RES_UNKNOWN = 999;
 

@@ -1,7 +1,6 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
 import {
-  AGENT_ID,
   ANNOUNCEMENTS,
   APP_VERSION,
   BANNER_COUNT,
@@ -322,5 +321,3 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     });
   });
 }
-
-export { AGENT_ID };
