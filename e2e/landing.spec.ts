@@ -294,6 +294,24 @@ test.describe('carousels and contacts', () => {
     await expect.poll(current).toBe(0);
   });
 
+  test('a banner held down stays put and the carousel goes on once it is let go', async ({ page, sim }) => {
+    await page.clock.install();
+    await coldStart(page, sim);
+    const region = page.getByRole('region', { name: 'Banners' });
+    const slides = region.locator('[aria-roledescription="slide"]');
+    const current = () =>
+      slides.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'true'));
+    await expect.poll(current).toBe(1);
+    const box = (await region.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(9000);
+    expect(await current()).toBe(1);
+    await page.mouse.up();
+    await page.clock.runFor(4100);
+    await expect.poll(current).toBe(2);
+  });
+
   test('live results slide vertically on narrow screens and horizontally on wide ones', async ({
     page,
     sim,
