@@ -37,6 +37,9 @@ const args = [
   '127.0.0.1',
   '--app',
   'dist',
+  // A demo player can deposit again a minute later.
+  '--settle-after',
+  '60',
   ...process.argv.slice(2),
 ];
 const child = spawn('npx', args, { stdio: 'inherit' });

@@ -39,6 +39,8 @@ describe('command line', () => {
       'reset@/ws',
       '--fault',
       'status=500#106',
+      '--settle-after',
+      '30',
     ]);
     expect(o).toEqual({
       port: 0,
@@ -52,6 +54,7 @@ describe('command line', () => {
         { kind: 'reset', path: '/ws' },
         { kind: 'status', status: 500, func: 106 },
       ],
+      settleAfterSeconds: 30,
     });
   });
 
@@ -64,6 +67,47 @@ describe('command line', () => {
     ['--fault', 'boom'],
   ])('refuses %s %s', (...argv) => {
     expect(() => parseArgs(argv.filter((a) => a !== undefined))).toThrow();
+  });
+});
+
+describe('automatic settling', () => {
+  let sim: Simulator | null = null;
+  afterEach(async () => {
+    await sim?.close();
+    sim = null;
+  });
+
+  it('approves a request once it is old enough, at the next service request', async () => {
+    sim = await startSimulator({ port: 0, settleAfterSeconds: 60 });
+    const login = command(108, {
+      LoginAID: '28',
+      LoginFromPlatform: '3',
+      IP: '1',
+      UserName: 'demo1',
+      Pwd: 'demo123',
+      CallbackURL: '',
+      DT: '',
+      Lang: '',
+    });
+    const info = JSON.parse(envelopeOf((await rawPost(sim, login)).text).Data as string)[0];
+    const deposit = command(110, {
+      PID: info.PID,
+      Session: info.Session,
+      PlayerName: info.PlayerName,
+      AID: '28',
+      DepoDate: '1',
+      Amount: '50000',
+      BankName: 'BCA',
+      AccountName: 'x',
+      AccountNumber: '1',
+      RequestRemark: '',
+      Lang: '',
+    });
+    expect(envelopeOf((await rawPost(sim, deposit)).text).ResCode).toBe(0);
+    expect(envelopeOf((await rawPost(sim, deposit)).text).ResCode).toBe(197);
+    sim.db.prepare('UPDATE requests SET created_epoch = created_epoch - 61').run();
+    expect(envelopeOf((await rawPost(sim, deposit)).text).ResCode).toBe(0);
+    expect(sim.control.pending()).toHaveLength(1);
   });
 });
 

@@ -9,6 +9,8 @@ export interface CliOptions {
   latency: number;
   admin: boolean;
   faults: Fault[];
+  /** Seconds after which pending deposits and withdrawals are approved. */
+  settleAfterSeconds?: number;
 }
 
 /** Reads the command line of `npm run sim`; throws on anything it does not know. */
@@ -56,6 +58,11 @@ export function parseArgs(argv: string[]): CliOptions {
         break;
       case '--admin':
         o.admin = true;
+        break;
+      case '--settle-after':
+        o.settleAfterSeconds = Number(value());
+        if (!Number.isInteger(o.settleAfterSeconds) || o.settleAfterSeconds < 0)
+          throw new Error('bad --settle-after');
         break;
       case '--fault':
         o.faults.push(parseFaultFlag(value()));

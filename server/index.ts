@@ -33,6 +33,8 @@ export interface SimulatorOptions {
   latency?: number;
   /** Opens the loopback-only admin endpoint under /__admin/. */
   admin?: boolean;
+  /** Approves deposits and withdrawals this many seconds after the request; never when absent. */
+  settleAfterSeconds?: number;
   faults?: Fault[];
   /** Where request lines go; nothing is logged when absent. Never receives parameters. */
   log?: (line: string) => void;
@@ -239,6 +241,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         '<?xml version="1.0" encoding="utf-8"?>\r\n<string>Service Unavailable</string>',
       );
       return;
+    }
+    if (options.settleAfterSeconds !== undefined) {
+      const c = ctx();
+      settlePending(c, c.now - options.settleAfterSeconds);
     }
     const reply =
       body === null

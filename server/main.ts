@@ -1,5 +1,5 @@
 // npm run sim -- [--port 8080] [--host 127.0.0.1] [--db FILE] [--app DIST] [--servers URL,URL,URL]
-//                [--latency MS] [--admin] [--fault kind[=value][@path][#func]]...
+//                [--latency MS] [--admin] [--settle-after SECONDS] [--fault kind[=value][@path][#func]]...
 import { startSimulator } from './index';
 import { parseArgs } from './cli';
 import { DEMO_PLAYERS } from './demo';

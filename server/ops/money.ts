@@ -233,10 +233,15 @@ export const agentPaymentGateway: Handler = (ctx, cmd) => {
   return ok([{ PID: pid, AMT: String(whole), QR: qr, Message: message }]);
 };
 
-/** Approves every pending request: deposits reach the main wallet, withdrawals are paid out. */
-export function settlePending(ctx: Ctx): number {
+/**
+ * Approves pending requests (all, or those made before `before`): deposits reach the main
+ * wallet, withdrawals are paid out.
+ */
+export function settlePending(ctx: Ctx, before = Infinity): number {
   return ctx.db.transaction(() => {
-    const pending = ctx.db.prepare("SELECT * FROM requests WHERE status = 'pending'").all() as {
+    const pending = ctx.db
+      .prepare("SELECT * FROM requests WHERE status = 'pending' AND created_epoch < ? ORDER BY id")
+      .all(Number.isFinite(before) ? before : Number.MAX_SAFE_INTEGER) as {
       id: number;
       pid: number;
       kind: string;
