@@ -111,6 +111,22 @@ describe('automatic settling', () => {
   });
 });
 
+describe('the server list', () => {
+  it('hands out the configured list as the asset, but only its own addresses in the app settings', async () => {
+    const servers = ['http://10.0.0.1/ws', 'http://10.0.0.2/ws', 'http://10.0.0.3/ws'];
+    const sim = await startSimulator({ port: 0, servers });
+    try {
+      expect(await (await fetch(`${sim.url}/assets/txt/url.txt`)).text()).toBe(servers.join(','));
+      const apk = JSON.parse(
+        envelopeOf((await rawPost(sim, command(209, { AID: '28', Lang: '' }))).text).Data as string,
+      );
+      expect(apk.APKContent.split('~')[2]).toBe(sim.serviceUrls.join('|'));
+    } finally {
+      await sim.close();
+    }
+  });
+});
+
 describe('a database file', () => {
   let sim: Simulator | null = null;
   afterEach(async () => {
