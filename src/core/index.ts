@@ -21,6 +21,7 @@ export * from './net/operations';
 export { REQUEST_TIME_LIMIT_MS } from './net/transport';
 export type { WholeReply } from './net/transport';
 export { debugLog } from './net/log';
+export { signOutToLanding } from './net/signOut';
 export { ApiCallController } from './launch/ApiCallController';
 export type { LaunchCallback } from './launch/ApiCallController';
 export { MultiPlatform_Desktop } from './launch/MultiPlatform_Desktop';
