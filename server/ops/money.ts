@@ -212,9 +212,12 @@ export const withdrawWallet: Handler = (ctx, cmd) => {
 
 export const agentPaymentGateway: Handler = (ctx, cmd) => {
   checkAgent(cmd);
+  // The gateway request carries no session (the app sends none), so only the player is checked.
   const pid = param(cmd, 'PID', 20);
-  const player = ctx.db.prepare("SELECT pid FROM players WHERE pid = ? AND status = 'active'").get(pid);
-  if (!/^\d+$/.test(pid) || !player) throw new Refusal(ERR.playerNotFound);
+  const player = /^\d+$/.test(pid)
+    ? ctx.db.prepare("SELECT pid FROM players WHERE pid = ? AND status = 'active'").get(Number(pid))
+    : undefined;
+  if (!player) throw new Refusal(ERR.playerNotFound);
   const amount = amountParam(cmd, 'Amount');
   const qris = param(cmd, 'QrisNum', 4);
   if (!/^\d+$/.test(qris) || Number(qris) < 1 || Number(qris) > QRIS_CODES) {
