@@ -78,19 +78,17 @@ const tile = (page: Page, name: string) =>
 test.describe('lobby', () => {
   test('a player logs in and reaches the lobby with the providers loaded', async ({ page, sim }) => {
     await logIn(page, sim);
-    // The three loads of the lobby, after the login.
-    await expect.poll(async () => (await sim.funcs()).filter((f) => f === 140 || f === 141).length).toBe(2);
-    // Started together, each without waiting for the others.
-    const funcs = await sim.funcs();
-    const afterLogin = funcs.slice(funcs.indexOf(108) + 1);
-    expect(afterLogin).toEqual(expect.arrayContaining([140, 141, 101]));
-    // Providers loaded: the slots category now opens its list instead of a launch.
     await expect(top(page).getByText(player.name).first()).toBeVisible();
+    // The lobby's three loads follow the login.
+    await expect.poll(async () => (await sim.funcs()).filter((f) => f === 140 || f === 141).length).toBe(2);
+    const funcs = await sim.funcs();
+    expect(funcs.slice(funcs.indexOf(108) + 1)).toEqual(expect.arrayContaining([140, 141, 101]));
     // Narrower than 500, the lobby is laid out 500 wide and scaled to the screen.
     const layout = await top(page)
       .locator('.scaled-page')
       .evaluate((el) => ({ width: el.getBoundingClientRect().width, zoom: getComputedStyle(el).zoom }));
     expect(layout).toEqual(isWidePage(page) ? { width: 1280, zoom: '1' } : { width: 390, zoom: '0.78' });
+    // Providers loaded: the slots category opens its list instead of starting a launch.
     await tile(page, 'Slots').click();
     await expect(page).toHaveURL(/#\/SubGameSlots$/);
     expect((await sim.funcs()).filter((f) => f === 120)).toEqual([]);
@@ -134,7 +132,7 @@ test.describe('lobby', () => {
     await expect(page).toHaveURL(/#\/AfterLogin$/);
   });
 
-  test('a list category from the drawer pushes its route with the category name', async ({ page, sim }) => {
+  test('a list category from the drawer pushes its game-list route', async ({ page, sim }) => {
     await logIn(page, sim);
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'LIVE CASINO' }).click();
