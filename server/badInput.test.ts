@@ -131,3 +131,34 @@ describe('the rest of the site', () => {
     expect(r.status === 404 || r.body.includes('tidak ditemukan')).toBe(true);
   });
 });
+
+describe('the simulator’s own log', () => {
+  it('never holds a password or a session token', async () => {
+    const lines: string[] = [];
+    const logged = await startSimulator({ port: 0, log: (line) => lines.push(line) });
+    try {
+      const login = command(108, {
+        LoginAID: '28',
+        LoginFromPlatform: '3',
+        IP: '1',
+        UserName: 'demo1',
+        Pwd: 'demo123',
+        CallbackURL: '',
+        DT: '',
+        Lang: '',
+      });
+      const info = JSON.parse(envelopeOf((await rawPost(logged, login)).text).Data as string)[0];
+      await rawPost(logged, command(121, { PID: info.PID, Session: info.Session, Lang: '' }));
+      await rawPost(
+        logged,
+        command(113, { PID: info.PID, Session: info.Session, Password: 'hunter2x', Lang: '' }),
+      );
+      expect(lines.length).toBeGreaterThanOrEqual(3);
+      for (const secret of ['demo123', info.Session, 'hunter2x']) {
+        expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+});
