@@ -200,6 +200,18 @@ describe('registration and password change', () => {
     expect(await code(109, para)).toBe(expected);
   });
 
+  it('stores passwords only as salted scrypt hashes', async () => {
+    expect(await code(109, register('hashme1', 'BRI', '999000222'))).toBe(0);
+    const rows = sim.db.prepare('SELECT username, password_hash FROM players').all() as {
+      username: string;
+      password_hash: string;
+    }[];
+    const hashes = rows.map((r) => r.password_hash);
+    expect(hashes.every((h) => /^scrypt\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/.test(h))).toBe(true);
+    expect(hashes.some((h) => h.includes('abc123'))).toBe(false);
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+
   it.each([
     [DEMO_PLAYERS.regular.username, 500],
     ['freename1', 0],
