@@ -93,6 +93,15 @@ describe('MyApp', () => {
     expect(screen.getByText('landing 1').closest('.app-page')?.hasAttribute('hidden')).toBe(false);
   });
 
+  it('listens to the stack once however often it changes', () => {
+    const stack = new RouteStack(Routes.Landing);
+    const subscribe = vi.spyOn(stack, 'subscribe');
+    setup(stack);
+    fireEvent.click(screen.getByText('open'));
+    back();
+    expect(subscribe).toHaveBeenCalledOnce();
+  });
+
   it('shows the page overlay from a control inside the page and the global one from the screen', () => {
     setup();
     fireEvent.click(screen.getByText('open'));

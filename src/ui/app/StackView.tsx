@@ -1,4 +1,4 @@
-import { memo, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import type { RouteEntry, RouteStack } from '../../core/nav/routeStack';
 import { PageContext } from './buildContext';
 import type { ScreenProps } from './routeTable';
@@ -33,8 +33,10 @@ export function StackView({
   table: Partial<Record<string, ComponentType<ScreenProps>>>;
   language: number;
 }) {
+  // A stable subscribe: a new one on each render would unsubscribe and subscribe again.
+  const subscribe = useCallback((cb: () => void) => stack.subscribe(cb), [stack]);
   const entries = useSyncExternalStore(
-    (cb) => stack.subscribe(cb),
+    subscribe,
     () => stack.entries,
     () => stack.entries,
   );

@@ -60,6 +60,15 @@ describe('OruInputBox edits', () => {
     act(() => controller.clear());
     expect(input.value).toBe('');
   });
+
+  it('keeps one subscription to its controller while the user types', () => {
+    const controller = new TextController();
+    const subscribe = vi.spyOn(controller, 'addListener');
+    render(<OruInputBox hint="Username" controller={controller} maxLines={1} />);
+    const input = screen.getByLabelText('Username');
+    for (const value of ['a', 'ab', 'abc']) fireEvent.change(input, { target: { value } });
+    expect(subscribe).toHaveBeenCalledOnce();
+  });
 });
 
 describe('oruInputEmptyFieldMessage', () => {

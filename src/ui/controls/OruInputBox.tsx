@@ -3,13 +3,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ChangeEvent,
   type CSSProperties,
   type RefObject,
 } from 'react';
 import { tr } from '../../core/i18n';
-import type { TextController } from './TextController';
+import { useControllerText, type TextController } from './TextController';
 
 /** Turns an edit into the text kept: gets the text before and the text the user produced. */
 export type InputFormatter = (previous: string, next: string) => string;
@@ -54,14 +53,6 @@ export function isMaskedField(hint: string, isPassword?: boolean): boolean {
 /** The empty-field check: the translated prefix and hint, joined without a space; null passes. */
 export function oruInputEmptyFieldMessage(text: string, hint: string, messagePrefix = ''): string | null {
   return text === '' ? tr(messagePrefix) + tr(hint) : null;
-}
-
-function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.text,
-    () => controller.text,
-  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -39,4 +39,14 @@ export class TextController {
 export function useTextController(initial = ''): TextController {
   const [controller] = useState(() => new TextController(initial));
   return controller;
+}
+
+/** The controller's text; re-renders the caller when it changes. */
+export function useControllerText(controller: TextController): string {
+  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
+  return useSyncExternalStore(
+    subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
 }

@@ -15,6 +15,6 @@ export {
   type OruDropDownButtonProps,
 } from './OruDropDownButton';
 export { OruMarqueeText, type OruMarqueeTextProps } from './OruMarqueeText';
-export { TextController, useTextController } from './TextController';
+export { TextController, useControllerText, useTextController } from './TextController';
 export { showDialog, dialogStack, type DialogOptions } from './dialogs/dialogStack';
 export { DialogHost } from './dialogs/DialogHost';
