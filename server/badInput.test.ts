@@ -8,6 +8,7 @@ import { startSimulator, type Simulator } from './index';
 import { command, envelopeOf, rawPost } from './testing';
 import { MAX_BODY_BYTES, MAX_PARAM_CHARS } from './protocol';
 import { isWellFormedXml } from '../src/core/records/xml';
+import { contactBody } from '../src/core/net/transport';
 
 let sim: Simulator;
 let app: string;
@@ -67,15 +68,7 @@ describe('bad commands', () => {
   });
 
   it('reads the raw contact body with its spaces and slashes', async () => {
-    const raw =
-      '_cmdLine=' +
-      JSON.stringify({
-        Func: 105,
-        Para: JSON.stringify({ AID: 28, DT: '12/29/2023 8:52:31 PM', Lang: '' }),
-        Data: '',
-        CurID: '',
-        ResCode: '0',
-      });
+    const raw = contactBody('105', JSON.stringify({ AID: 28, DT: '12/29/2023 8:52:31 PM', Lang: '' }));
     const env = envelopeOf((await rawPost(sim, raw)).text);
     expect(env.ResCode).toBe(0);
     expect(JSON.parse(env.Para as string).DT).toBe('12/29/2023 8:52:31 PM');

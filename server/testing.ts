@@ -3,6 +3,8 @@ import { request } from 'node:http';
 import { NetworkError, TimeoutError } from '../src/core/errors';
 import type { HttpReply } from '../src/core/platform';
 import { startHarness, type Harness } from '../src/core/net/testKit';
+import { convertResultToMap } from '../src/core/net/reply';
+import { standardBody } from '../src/core/net/transport';
 import { startSimulator, type Simulator, type SimulatorOptions } from './index';
 
 /** A POST over node:http with the platform contract: NetworkError, TimeoutError, or the reply. */
@@ -69,16 +71,12 @@ export async function rawPost(
   return { ...reply, text: Buffer.from(reply.body).toString('utf8') };
 }
 
-/** The envelope of a raw reply, read the simple way (the text between the root tags). */
+/** The envelope of a raw reply, read as the app reads it. */
 export function envelopeOf(xml: string): Record<string, unknown> {
-  const m = /<string>([\s\S]*)<\/string>/.exec(xml);
-  if (!m) throw new Error(`not a reply: ${xml.slice(0, 80)}`);
-  const text = m[1].replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
-  return JSON.parse(text) as Record<string, unknown>;
+  return convertResultToMap(xml);
 }
 
-/** A form-encoded command with the standard envelope. */
+/** A form-encoded command with the app's standard envelope (the parameters may be of any type). */
 export function command(func: string | number, para: Record<string, unknown>): string {
-  const envelope = { Func: String(func), Para: JSON.stringify(para), ResCode: '0', Data: 'null', CurID: '' };
-  return new URLSearchParams({ _cmdLine: JSON.stringify(envelope) }).toString();
+  return standardBody(String(func), JSON.stringify(para));
 }
