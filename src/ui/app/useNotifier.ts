@@ -1,9 +1,28 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type RefObject } from 'react';
 
 /** Anything with a listener list: PDCommon, Languages. */
 export interface Notifier {
   addListener(listener: () => void): unknown;
   removeListener(listener: () => void): void;
+}
+
+/** A stable subscribe for useSyncExternalStore and a count of the notifications it has seen. */
+function useCountedSubscribe(
+  notifier: Notifier,
+): [subscribe: (onChange: () => void) => () => void, count: RefObject<number>] {
+  const count = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        count.current++;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  return [subscribe, count];
 }
 
 /**
@@ -12,19 +31,8 @@ export interface Notifier {
  * selector may build a derived value without causing a render loop.
  */
 export function useNotifierSelect<N extends Notifier, T>(notifier: N, select: (n: N) => T): T {
-  const version = useRef(0);
+  const [subscribe, version] = useCountedSubscribe(notifier);
   const cache = useRef<{ version: number; select: (n: N) => T; value: T } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        version.current++;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    [notifier],
-  );
   const getSnapshot = () => {
     const c = cache.current;
     if (c && c.version === version.current && c.select === select) return c.value;
@@ -41,18 +49,7 @@ export function useNotifierSelect<N extends Notifier, T>(notifier: N, select: (n
 
 /** A number that changes on every notification: for screens that rebuild on any change. */
 export function useNotifierVersion(notifier: Notifier): number {
-  const count = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener = () => {
-        count.current++;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    [notifier],
-  );
+  const [subscribe, count] = useCountedSubscribe(notifier);
   const get = () => count.current;
   return useSyncExternalStore(subscribe, get, get);
 }
