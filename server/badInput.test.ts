@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { startSimulator, type Simulator } from './index';
-import { command, envelopeOf, rawPost } from './testing';
+import { command, envelopeOf, rawLogin, rawPost } from './testing';
 import { MAX_BODY_BYTES, MAX_PARAM_CHARS } from './protocol';
 import { isWellFormedXml } from '../src/core/records/xml';
 import { contactBody } from '../src/core/net/transport';
@@ -130,17 +130,7 @@ describe('the simulator’s own log', () => {
     const lines: string[] = [];
     const logged = await startSimulator({ port: 0, log: (line) => lines.push(line) });
     try {
-      const login = command(108, {
-        LoginAID: '28',
-        LoginFromPlatform: '3',
-        IP: '1',
-        UserName: 'demo1',
-        Pwd: 'demo123',
-        CallbackURL: '',
-        DT: '',
-        Lang: '',
-      });
-      const info = JSON.parse(envelopeOf((await rawPost(logged, login)).text).Data as string)[0];
+      const info = await rawLogin(logged, 'demo1', 'demo123');
       await rawPost(logged, command(121, { PID: info.PID, Session: info.Session, Lang: '' }));
       await rawPost(
         logged,

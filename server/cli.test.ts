@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from './cli';
 import { startSimulator, type Simulator } from './index';
-import { command, envelopeOf, rawPost } from './testing';
+import { command, envelopeOf, loginPara, rawLogin, rawPost } from './testing';
 
 describe('command line', () => {
   it('starts from the defaults', () => {
@@ -79,17 +79,7 @@ describe('automatic settling', () => {
 
   it('approves a request once it is old enough, at the next service request', async () => {
     sim = await startSimulator({ port: 0, settleAfterSeconds: 60 });
-    const login = command(108, {
-      LoginAID: '28',
-      LoginFromPlatform: '3',
-      IP: '1',
-      UserName: 'demo1',
-      Pwd: 'demo123',
-      CallbackURL: '',
-      DT: '',
-      Lang: '',
-    });
-    const info = JSON.parse(envelopeOf((await rawPost(sim, login)).text).Data as string)[0];
+    const info = await rawLogin(sim, 'demo1', 'demo123');
     const deposit = command(110, {
       PID: info.PID,
       Session: info.Session,
@@ -151,16 +141,7 @@ describe('a database file', () => {
     expect(envelopeOf((await rawPost(sim, register)).text).ResCode).toBe(0);
     await sim.close();
     sim = await startSimulator({ port: 0, db: file });
-    const login = command(108, {
-      LoginAID: '28',
-      LoginFromPlatform: '3',
-      IP: '1',
-      UserName: 'keeper1',
-      Pwd: 'abc123',
-      CallbackURL: '',
-      DT: '',
-      Lang: '',
-    });
+    const login = command(108, loginPara('keeper1', 'abc123'));
     expect(envelopeOf((await rawPost(sim, login)).text).ResCode).toBe(0);
     // Registering again finds the name taken.
     expect(envelopeOf((await rawPost(sim, register)).text).ResCode).toBe(500);

@@ -1,7 +1,7 @@
 // The site's business rules and the result code of each refusal.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from './index';
-import { command, envelopeOf, rawPost } from './testing';
+import { command, envelopeOf, loginPara, rawPost } from './testing';
 import { DEMO_PLAYERS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from './demo';
 
 let sim: Simulator;
@@ -14,17 +14,6 @@ async function call(func: number, para: Record<string, string>) {
 async function code(func: number, para: Record<string, string>): Promise<number> {
   return (await call(func, para)).ResCode as number;
 }
-
-const loginPara = (username: string, password: string, aid = '28') => ({
-  LoginAID: aid,
-  LoginFromPlatform: '3',
-  IP: '1',
-  UserName: username,
-  Pwd: password,
-  CallbackURL: '',
-  DT: '2026-12-19 10:00:00.000',
-  Lang: '',
-});
 
 async function login(p: { username: string; password: string } = DEMO_PLAYERS.regular) {
   const reply = await call(108, loginPara(p.username, p.password));

@@ -80,3 +80,26 @@ export function envelopeOf(xml: string): Record<string, unknown> {
 export function command(func: string | number, para: Record<string, unknown>): string {
   return standardBody(String(func), JSON.stringify(para));
 }
+
+/** The login parameters the app sends. */
+export const loginPara = (username: string, password: string, aid = '28') => ({
+  LoginAID: aid,
+  LoginFromPlatform: '3',
+  IP: '1',
+  UserName: username,
+  Pwd: password,
+  CallbackURL: '',
+  DT: '2026-12-19 10:00:00.000',
+  Lang: '',
+});
+
+/** Logs a player in with a raw request; the player record of the reply. */
+export async function rawLogin(
+  sim: Simulator,
+  username: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const reply = envelopeOf((await rawPost(sim, command(108, loginPara(username, password)))).text);
+  if (reply.ResCode !== 0) throw new Error(`login of ${username} refused with ${String(reply.ResCode)}`);
+  return (JSON.parse(reply.Data as string) as Record<string, string>[])[0];
+}
