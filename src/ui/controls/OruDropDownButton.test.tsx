@@ -58,6 +58,19 @@ describe('OruDropDownButton', () => {
   });
 });
 
+describe('OruDropDownButton menu', () => {
+  it('stays open for a press inside it and closes for one elsewhere, without a pick', () => {
+    const onChanged = vi.fn();
+    render(<OruDropDownButton hint="Choose" value="A" entries={list('A', 'B')} onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.pointerDown(screen.getByRole('option', { name: 'label B' }));
+    expect(screen.queryByRole('listbox')).not.toBeNull();
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
 describe('OruDropDownButton by keyboard', () => {
   it('opens on the chosen entry, moves with the arrows and picks with Enter', () => {
     const onChanged = vi.fn();

@@ -3,6 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { BackLayer } from '../app/backPress';
 import { useBackHandler } from '../app/buildContext';
 import { OruText } from './OruText';
+import { usePointerDownOutside } from './usePointerDownOutside';
 
 export interface DropDownEntry {
   value: string;
@@ -52,14 +53,7 @@ export function OruDropDownButton({ hint = '', value, onChanged, entries }: OruD
   const root = useRef<HTMLDivElement>(null);
   const listId = useId();
 
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (e: PointerEvent) => {
-      if (!root.current?.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onDown);
-    return () => document.removeEventListener('pointerdown', onDown);
-  }, [open]);
+  usePointerDownOutside(root, open, () => setOpen(false));
   // Keyboard users land on the selected entry (or the first) when the menu opens.
   useEffect(() => {
     if (!open) return;

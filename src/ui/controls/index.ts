@@ -15,6 +15,7 @@ export {
   type OruDropDownButtonProps,
 } from './OruDropDownButton';
 export { OruMarqueeText, type OruMarqueeTextProps } from './OruMarqueeText';
+export { usePointerDownOutside } from './usePointerDownOutside';
 export { TextController, useControllerText, useTextController } from './TextController';
 export { showDialog, dialogStack, type DialogOptions } from './dialogs/dialogStack';
 export { DialogHost } from './dialogs/DialogHost';
