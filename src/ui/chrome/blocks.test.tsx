@@ -12,7 +12,7 @@ import {
   type AppNavigator,
   type MemoryPlatform,
 } from '../../core';
-import { loginEnvelope } from '../../core/net/testKit';
+import { loginEnvelope, loginInfoJson } from '../../core/net/testKit';
 import { NavigatorContext } from '../app';
 import { FadeImage } from './banners/FadeImage';
 import { web_annoucement as WebAnnoucement } from './banners/web_annoucement';
@@ -90,6 +90,36 @@ describe('logo taps', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SIGN OUT' }));
     expect(nav).toEqual(['clearAndPush /Landing']);
     expect(PDCommon.instance.loginData.isLoggedIn).toBe(false);
+  });
+});
+
+describe('header session panels', () => {
+  it.each([
+    ['WebHeader', 'DAFTAR'],
+    ['WebHeaderStack', 'Daftar'],
+  ])('%s logged out shows the register button as %s', (which, register) => {
+    setWidth(1280);
+    render(withNav(which === 'WebHeader' ? <WebHeader /> : <WebHeaderStack />));
+    expect(screen.getByRole('form', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: register })).toBeTruthy();
+  });
+
+  it.each([
+    ['WebHeader', '1234567', '13px'],
+    ['WebHeaderStack', '1.234.567', '11px'],
+  ])('%s logged in shows the balance as %s at %s', (which, balance, size) => {
+    setWidth(1280);
+    act(() =>
+      PDCommon.instance.updateLoginData(
+        LoginData.fromJson(loginEnvelope(loginInfoJson({ Credit: '1234567' }))),
+      ),
+    );
+    render(withNav(which === 'WebHeader' ? <WebHeader /> : <WebHeaderStack />));
+    const shown = screen.getByTestId('balance');
+    expect(shown.textContent).toBe(balance);
+    expect(shown.style.fontSize).toBe(size);
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(PDCommon.instance.showWalletPanel).toBe(true);
   });
 });
 

@@ -1,5 +1,9 @@
 import { useSyncExternalStore, type RefObject } from 'react';
+import { Globalvar, PDCommon, signOutToLanding, tr } from '../../../core';
+import { isWiderThanSplit, useBuildContext, usePDCommon, useScreenWidth } from '../../app';
 import type { TextController } from '../../controls';
+import { sendLoginInfo } from '../../panels/login/loginFlow';
+import { useLoginForm } from '../../panels/login/useLoginForm';
 import { cssColor } from '../colors';
 import { creditGap } from './headerRules';
 import './header.css';
@@ -167,5 +171,68 @@ export function UserSection(p: UserSectionProps) {
         </button>
       )}
     </div>
+  );
+}
+
+export interface HeaderSessionProps {
+  registerLabel: string;
+  /** Shown on wide screens only. */
+  signOutLabel: string;
+  /** Groups the balance by thousands. */
+  groupBalance?: boolean;
+  nameSize: number;
+  balanceSize: number;
+  signOutHeight?: number;
+}
+
+/**
+ * The right-hand end of both headers: the login form on wide screens while logged out, the
+ * player's panel once logged in. It stays mounted, so typed text survives a resize.
+ */
+export function HeaderSession(p: HeaderSessionProps) {
+  const wide = isWiderThanSplit(useScreenWidth());
+  const context = useBuildContext();
+  const form = useLoginForm();
+  const login = usePDCommon((pd) => pd.loginData);
+  const iconColor = usePDCommon((pd) => pd.customContent.iconColor);
+  const pd = PDCommon.instance;
+  if (!login.isLoggedIn) {
+    if (!wide) return null;
+    return (
+      <LoginSection
+        {...form}
+        labels={{
+          username: tr('Login_Username'),
+          password: tr('Login_Pass'),
+          login: tr('Login_Text').toUpperCase(),
+          register: p.registerLabel,
+        }}
+        onLogin={() => void sendLoginInfo(form, context, 'Site Information')}
+        onRegister={() => {
+          pd.updateShowRegister(true);
+          pd.updateShowLogin(false);
+        }}
+      />
+    );
+  }
+  const player = login.infos[0];
+  const credit = player?.credit ?? '';
+  return (
+    <UserSection
+      asRow={wide}
+      playerName={player?.playerName ?? ''}
+      balance={p.groupBalance ? Globalvar.toPeriodFormat(credit) : credit}
+      credit={credit}
+      nameSize={p.nameSize}
+      balanceSize={p.balanceSize}
+      iconColor={iconColor}
+      signOutLabel={wide ? p.signOutLabel : null}
+      signOutHeight={p.signOutHeight}
+      onAdd={() => {
+        console.log('click transfer');
+        pd.updateShowWalletPanel(true);
+      }}
+      onSignOut={() => signOutToLanding(context)}
+    />
   );
 }

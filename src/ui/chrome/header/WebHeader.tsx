@@ -1,19 +1,9 @@
 import { useState } from 'react';
 import { Routes, tr } from '../../../core';
-import { signOutToLanding } from '../../../core/net/signOut';
-import {
-  isNarrow,
-  isWiderThanSplit,
-  useBuildContext,
-  useLanguage,
-  usePDCommon,
-  useScreenWidth,
-} from '../../app';
-import { sendLoginInfo } from '../../panels/login/loginFlow';
-import { useLoginForm } from '../../panels/login/useLoginForm';
+import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
 import { cssColor } from '../colors';
 import { openDrawer } from '../nav';
-import { LoginSection, MenuIcon, UserSection } from './HeaderParts';
+import { HeaderSession, MenuIcon } from './HeaderParts';
 import { webHeaderColors } from './headerRules';
 
 function Logo({ url, onClick }: { url: string; onClick(): void }) {
@@ -34,14 +24,9 @@ export function WebHeader() {
   useLanguage();
   const width = useScreenWidth();
   const context = useBuildContext();
-  const form = useLoginForm();
-  const pd = usePDCommon((p) => p);
-  const login = usePDCommon((p) => p.loginData);
   const content = usePDCommon((p) => p.customContent);
-  const loggedIn = login.isLoggedIn;
+  const loggedIn = usePDCommon((p) => p.loginData.isLoggedIn);
   const { stops, base } = webHeaderColors(content.topBarColors, content.topPanelColors, loggedIn);
-  const player = login.infos[0];
-  const credit = player?.credit ?? '';
   return (
     <header
       className="web-header"
@@ -58,39 +43,12 @@ export function WebHeader() {
           onClick={() => context.navigator.replace(loggedIn ? Routes.AfterLogin : Routes.Landing)}
         />
         <span className="header-spacer" />
-        {isWiderThanSplit(width) && !loggedIn && (
-          <LoginSection
-            {...form}
-            labels={{
-              username: tr('Login_Username'),
-              password: tr('Login_Pass'),
-              login: tr('Login_Text').toUpperCase(),
-              register: tr('Register_Text').toUpperCase(),
-            }}
-            onLogin={() => void sendLoginInfo(form, context, 'Site Information')}
-            onRegister={() => {
-              pd.updateShowRegister(true);
-              pd.updateShowLogin(false);
-            }}
-          />
-        )}
-        {loggedIn && (
-          <UserSection
-            asRow={isWiderThanSplit(width)}
-            playerName={player?.playerName ?? ''}
-            balance={credit}
-            credit={credit}
-            nameSize={13}
-            balanceSize={13}
-            iconColor={content.iconColor}
-            signOutLabel={isWiderThanSplit(width) ? tr('Login_SignOut').toUpperCase() : null}
-            onAdd={() => {
-              console.log('click transfer');
-              pd.updateShowWalletPanel(true);
-            }}
-            onSignOut={() => signOutToLanding(context)}
-          />
-        )}
+        <HeaderSession
+          registerLabel={tr('Register_Text').toUpperCase()}
+          signOutLabel={tr('Login_SignOut').toUpperCase()}
+          nameSize={13}
+          balanceSize={13}
+        />
       </div>
     </header>
   );

@@ -1,18 +1,8 @@
-import { Globalvar, Languages, Routes, tr } from '../../../core';
-import { signOutToLanding } from '../../../core/net/signOut';
-import {
-  isNarrow,
-  isWiderThanSplit,
-  useBuildContext,
-  useLanguage,
-  usePDCommon,
-  useScreenWidth,
-} from '../../app';
-import { sendLoginInfo } from '../../panels/login/loginFlow';
-import { useLoginForm } from '../../panels/login/useLoginForm';
+import { Languages, Routes, tr } from '../../../core';
+import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
 import { colorAt, cssColor } from '../colors';
 import { openDrawer } from '../nav';
-import { LoginSection, MenuIcon, UserSection } from './HeaderParts';
+import { HeaderSession, MenuIcon } from './HeaderParts';
 import { convertLangToISO, webHeaderStackColors } from './headerRules';
 import { LanguageSelector } from './LanguageSelector';
 import { pickLanguage } from './pickLanguage';
@@ -29,14 +19,9 @@ export function WebHeaderStack({ showLanguageSelector = false, onLanguageChanged
   const language = useLanguage();
   const width = useScreenWidth();
   const context = useBuildContext();
-  const form = useLoginForm();
-  const pd = usePDCommon((p) => p);
-  const login = usePDCommon((p) => p.loginData);
   const content = usePDCommon((p) => p.customContent);
-  const loggedIn = login.isLoggedIn;
+  const loggedIn = usePDCommon((p) => p.loginData.isLoggedIn);
   const stops = webHeaderStackColors(content.topBarColors, content.topPanelColors, loggedIn);
-  const player = login.infos[0];
-  const credit = player?.credit ?? '';
   return (
     <header
       className="web-header-stack"
@@ -61,40 +46,14 @@ export function WebHeaderStack({ showLanguageSelector = false, onLanguageChanged
             onPick={(code) => void pickLanguage(code, onLanguageChanged)}
           />
         )}
-        {isWiderThanSplit(width) && !loggedIn && (
-          <LoginSection
-            {...form}
-            labels={{
-              username: tr('Login_Username'),
-              password: tr('Login_Pass'),
-              login: tr('Login_Text').toUpperCase(),
-              register: tr('Register_Text'),
-            }}
-            onLogin={() => void sendLoginInfo(form, context, 'Site Information')}
-            onRegister={() => {
-              pd.updateShowRegister(true);
-              pd.updateShowLogin(false);
-            }}
-          />
-        )}
-        {loggedIn && (
-          <UserSection
-            asRow={isWiderThanSplit(width)}
-            playerName={player?.playerName ?? ''}
-            balance={Globalvar.toPeriodFormat(credit)}
-            credit={credit}
-            nameSize={10}
-            balanceSize={11}
-            iconColor={content.iconColor}
-            signOutLabel={isWiderThanSplit(width) ? 'SIGN OUT' : null}
-            signOutHeight={35}
-            onAdd={() => {
-              console.log('click transfer');
-              pd.updateShowWalletPanel(true);
-            }}
-            onSignOut={() => signOutToLanding(context)}
-          />
-        )}
+        <HeaderSession
+          registerLabel={tr('Register_Text')}
+          signOutLabel="SIGN OUT"
+          groupBalance
+          nameSize={10}
+          balanceSize={11}
+          signOutHeight={35}
+        />
       </div>
     </header>
   );
