@@ -1,7 +1,7 @@
-import { SaxesParser } from 'saxes';
 import { ParseError } from '../errors';
 import type { HttpReply } from '../platform';
 import { isJsonMap, type JsonMap } from '../records/readers';
+import { xmlRootText } from '../records/xml';
 
 const CHARSET_PARAM = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
 const XML_DECLARED_ENCODING = /^<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/;
@@ -50,34 +50,9 @@ export function decodeReplyBody(reply: HttpReply): string {
   return fromDocument ?? latin1(reply.body);
 }
 
-/** All text below the root element, joined; fails on a document that is not well-formed. */
-function rootText(xml: string): string {
-  const parser = new SaxesParser();
-  let depth = 0;
-  const parts: string[] = [];
-  parser.on('opentag', () => {
-    depth++;
-  });
-  parser.on('closetag', () => {
-    depth--;
-  });
-  parser.on('text', (t) => {
-    if (depth > 0) parts.push(t);
-  });
-  parser.on('cdata', (t) => {
-    if (depth > 0) parts.push(t);
-  });
-  try {
-    parser.write(xml).close();
-  } catch (e) {
-    throw new ParseError('Reply is not well-formed XML: ' + (e instanceof Error ? e.message : String(e)));
-  }
-  return parts.join('');
-}
-
 /** The reply envelope: the root element's text of the XML reply, decoded as a JSON object. */
 export function convertResultToMap(xml: string): JsonMap {
-  const text = rootText(xml);
+  const text = xmlRootText(xml);
   let value: unknown;
   try {
     value = JSON.parse(text);
