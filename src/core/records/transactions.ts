@@ -117,12 +117,12 @@ export class WebTransData {
     return new WebTransData(0, WebTransPara.getDefault(), [WebTransactionData.getDefault()], '', 0);
   }
 
-  /** Para and Data as an object and a list, not as the JSON texts of the wire form. */
   /** Lets JSON.stringify write the record in its key order. */
   toJSON(): Record<string, unknown> {
     return this.toJson();
   }
 
+  /** Para and Data as an object and a list, not as the JSON texts of the wire form. */
   toJson(): Record<string, unknown> {
     return {
       Func: this.func,
