@@ -2,7 +2,6 @@ import {
   AgentContactData,
   Connection,
   debugLog,
-  MultiPlatform_Desktop,
   AnnouncementData,
   APKContent,
   CustomContent,
@@ -19,6 +18,7 @@ import {
   tr,
   type BuildContext,
 } from '../../../core';
+import { openOutside } from '../../chrome/contacts/openOutside';
 import { readServerList, versionAction } from './versionCheck';
 
 export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
@@ -220,11 +220,9 @@ export class LandingStartup {
     if (action === 'patch') {
       this.effects.showCountdownDialog(this.context);
     } else if (action === 'newVersion') {
-      popUpDialoguesCollection.showAlert(tr('App Info'), tr('Login_NewVersion'), () => {
-        MultiPlatform_Desktop.openPageInNewTab(data.downloadUrl).catch((e: unknown) =>
-          console.log('open page error: ' + errorText(e)),
-        );
-      });
+      popUpDialoguesCollection.showAlert(tr('App Info'), tr('Login_NewVersion'), () =>
+        openOutside(data.downloadUrl),
+      );
     }
   }
 
