@@ -89,12 +89,14 @@ export class AgentContactData {
     r.text('Para');
     const dataText = r.text('Data');
     const entries = dataText === '' ? [] : r.jsonMapList('Data');
+    const data: ServerDataAContact[] = [];
     const shown: ServerDataAContact[] = [];
     let whatsapp = '';
     let whatsapp2 = '';
     let whatsapp3 = '';
     for (const entry of entries) {
       let contact = ServerDataAContact.fromJson(entry);
+      data.push(contact);
       switch (contact.media.toLowerCase()) {
         case 'whatsapp':
           whatsapp = contact.value;
@@ -112,7 +114,6 @@ export class AgentContactData {
     }
     const func = r.int('Func');
     const para = FrontEndParameter.fromJson(r.jsonMap('Para'));
-    const data = entries.map((entry) => ServerDataAContact.fromJson(entry));
     return new AgentContactData(
       func,
       para,
