@@ -116,9 +116,7 @@ export class PlayerAgentBank {
     const deposit: BankInfo[] = [];
     let usdt = BankInfo.getDefault();
     let paypal = BankInfo.getDefault();
-    const raw = r.raw('Data');
-    const entries =
-      raw === undefined || raw === null || r.text('Data').length === 0 ? [] : r.jsonMapList('Data');
+    const entries = r.textOrEmpty('Data') === '' ? [] : r.jsonMapList('Data');
     for (const entry of entries) {
       const bank = BankInfo.fromJson(entry);
       debugLog('bank list item is ', entry);
