@@ -29,39 +29,26 @@
  * Dialogs (src/ui/controls): `popUpDialoguesCollection.showAlert(title, message, action)` for the
  *   alert; `showDialog((close) => <MyDialog onDone={close} />, { dismissible })` for a custom one.
  */
-export { MyApp, type MyAppProps } from './MyApp';
-export { main } from './main';
-export { routeTable, type ScreenProps } from './routeTable';
-export { StackView } from './StackView';
-export { GlobalLoadingOverlay, ScreenLoadingOverlay, CubeGridSpinner } from './overlays';
+export { MyApp } from './MyApp';
+export type { ScreenProps } from './routeTable';
+export { ScreenLoadingOverlay } from './overlays';
 export {
   useBuildContext,
   useNavigator,
   useRouteArgument,
   useIsTopPage,
   useBackHandler,
-  OverlayContext,
   NavigatorContext,
-  PageContext,
-  type OverlayHandle,
-  type PagePlace,
 } from './buildContext';
-export { addBackHandler, dispatchBackPress, setBackFallback, BackLayer, type BackHandler } from './backPress';
+export { dispatchBackPress, BackLayer } from './backPress';
 export {
-  BREAKPOINTS,
-  breakpointOf,
   isNarrow,
   isWide,
   isWiderThanSplit,
-  pageLayout,
-  LAYOUT_SPLIT,
-  MIN_PAGE_WIDTH,
   useBreakpoint,
   useScreenWidth,
-  useWindowWidth,
   type BreakpointName,
 } from './breakpoints';
 export { ScaledPage } from './ScaledPage';
 export { useLanguage } from './useLanguage';
-export { useNotifierSelect, useNotifierVersion, type Notifier } from './useNotifier';
 export { usePDCommon, usePDCommonVersion } from './usePDCommon';

@@ -25,7 +25,7 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'tel' | 'numeric' | 'email'> = {
   email: 'email',
 };
 
-export const MASK_CHAR = '⋆';
+const MASK_CHAR = '⋆';
 
 export interface OruInputBoxProps {
   /** Grey text while empty; decides masking and forms the empty-field message. */

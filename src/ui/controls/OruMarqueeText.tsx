@@ -2,9 +2,9 @@ import './controls.css';
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 /** Pixels moved per displayed frame, whatever the cycle length. */
-export const MARQUEE_STEP = 2;
+const MARQUEE_STEP = 2;
 /** The blank before and after the text. */
-export const MARQUEE_GAP = 500;
+const MARQUEE_GAP = 500;
 
 export interface OruMarqueeTextProps {
   text: string;
