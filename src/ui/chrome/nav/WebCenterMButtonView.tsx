@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { LOADING_PICTURE } from '../banners/FadeImage';
 import './nav.css';
 
 export interface CategoryTile {
@@ -15,8 +16,6 @@ export interface WebCenterMButtonViewProps {
   width: number;
   onTap(index: number): void;
 }
-
-const LOADING_PICTURE = 'assets/images/imgLoading.svg';
 
 /** Tiles are 221 by 140. */
 export const TILE_RATIO = 1.5785714285714285;
