@@ -61,6 +61,20 @@ describe('bad commands', () => {
     expect(envelopeOf((await rawPost(sim, good)).text).ResCode).toBe(0);
   });
 
+  it.each([
+    ['an oversized body', form('x'.repeat(MAX_BODY_BYTES + 10)), null, 0],
+    ['an envelope that is not JSON', form('hello'), null, 0],
+    ['a Func that is an object', form(JSON.stringify({ Func: { n: 1 }, Para: '{}' })), null, 0],
+    ['a Para that is not JSON', form(JSON.stringify({ Func: '103', Para: '{AID' })), 103, 103],
+    ['a missing parameter', command(108, { LoginAID: '28' }), 108, 108],
+    ['a good request', good, 103, 103],
+  ])('logs %s under the function code it names', async (_, body, logged, answered) => {
+    sim.control.clearRequests();
+    const reply = await rawPost(sim, body);
+    expect(sim.control.requests().map((r) => r.func)).toEqual([logged]);
+    expect(envelopeOf(reply.text).Func).toBe(answered);
+  });
+
   it('echoes markup safely inside the XML', async () => {
     const reply = await rawPost(sim, command(131, { AID: '28', GameTypeID: '1', Lang: '</string><x>&amp;' }));
     expect(isWellFormedXml(reply.text)).toBe(true);

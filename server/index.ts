@@ -11,7 +11,7 @@ import {
   parseCommand,
   replyXml,
 } from './protocol';
-import type { Reply } from './protocol';
+import type { Command, Reply } from './protocol';
 import { OPERATIONS, refusalData } from './ops';
 import { Refusal, type Ctx } from './ops/common';
 import { settlePending } from './ops/money';
@@ -170,13 +170,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
   };
 
-  function handleCommand(body: string): Reply {
-    let c;
+  /**
+   * The command of a body, read once for the log, the faults and the reply; a BadCommand keeps
+   * the function code when it could be read. The log and the faults only look at that code.
+   */
+  function readCommand(body: string): Command | BadCommand {
     try {
-      c = parseCommand(cmdLineOf(body));
+      return parseCommand(cmdLineOf(body));
     } catch (e) {
-      const func = e instanceof BadCommand ? (e.func ?? 0) : 0;
-      return { func, para: '', data: '', exMsg: 'Invalid command', resCode: RES_BAD_PARAM };
+      return e instanceof BadCommand ? e : new BadCommand(String(e));
+    }
+  }
+
+  function handleCommand(c: Command | BadCommand): Reply {
+    if (c instanceof BadCommand) {
+      return { func: c.func ?? 0, para: '', data: '', exMsg: 'Invalid command', resCode: RES_BAD_PARAM };
     }
     const { func, paraText } = c;
     const refused = (resCode: number, exMsg: string): Reply => ({
@@ -201,20 +209,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
   }
 
-  /** Only the function code is looked at for the log and the faults: never the parameters. */
-  function funcOf(body: string): number | null {
-    try {
-      const f = (JSON.parse(cmdLineOf(body)) as { Func?: unknown }).Func;
-      const n = typeof f === 'string' && /^\d{1,9}$/.test(f) ? Number(f) : f;
-      return typeof n === 'number' && Number.isSafeInteger(n) ? n : null;
-    } catch {
-      return null;
-    }
-  }
-
   async function service(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const body = await readBody(req, MAX_BODY_BYTES);
-    const func = body === null ? null : funcOf(body);
+    const command = body === null ? null : readCommand(body);
+    const func = command?.func ?? null;
     log.push({ seq: ++seq, path, func, time: Date.now() });
     say(`POST ${path} Func ${func ?? '?'}`);
     const { delayMs, fault } = faults.decide(path, func);
@@ -247,9 +245,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       settlePending(c, c.now - options.settleAfterSeconds);
     }
     const reply =
-      body === null
+      command === null
         ? { func: 0, para: '', data: '', exMsg: 'Request too large', resCode: RES_BAD_PARAM }
-        : handleCommand(body);
+        : handleCommand(command);
     send(res, 200, XML_TYPE, replyXml(reply));
   }
 
