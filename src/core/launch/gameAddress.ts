@@ -1,5 +1,5 @@
 import { debugLog } from '../net/log';
-import { dateTimeText } from '../net/values';
+import { dateTimeText } from '../util/dateTimeText';
 import type { PluginInData } from './PluginInData';
 
 /** What a launch address is built from besides the reply. */

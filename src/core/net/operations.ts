@@ -1,3 +1,4 @@
+import { dateTimeText } from '../util/dateTimeText';
 import { connectionState } from './state';
 import {
   bodyWithLang,
@@ -7,7 +8,7 @@ import {
   wholeOperation,
   type LogLine,
 } from './transport';
-import { dateTimeText, realText } from './values';
+import { realText } from './values';
 
 // Every server operation is one entry: function code, parameter order, guard, status rule and
 // log lines. The values are read when each attempt is built.

@@ -1,18 +1,8 @@
 import type { BuildContext } from '../context';
+import { dateTimeText } from './dateTimeText';
 
 /** Indonesian Western time is UTC+7 all year. */
 const UTC7_MS = 25200 * 1000;
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** "2024-05-01 07:30:00.000" in the device's time zone. */
-function localText(d: Date): string {
-  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-  return `${date} ${time}`;
-}
 
 /** Formatting, version and UTC+7 date helpers shared by the money, transaction and start-up code. */
 export class Globalvar {
@@ -55,8 +45,8 @@ export class Globalvar {
     const newStart = new Date(start.getTime() - offsetMs + UTC7_MS);
     const newEnd = new Date(end.getTime() - offsetMs + UTC7_MS);
     console.log('start date is ' + newStart.getTime() + ' // ' + newEnd.getTime());
-    console.log('start date is ' + localText(newStart));
-    console.log('end date is ' + localText(newEnd));
+    console.log('start date is ' + dateTimeText(newStart));
+    console.log('end date is ' + dateTimeText(newEnd));
     return [newStart, newEnd];
   }
 
