@@ -123,7 +123,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const ctx = (): Ctx => ({ db, base, servers: serviceUrls, now: Math.floor(Date.now() / 1000) });
 
   const control: SimControl = {
-    fault: (f) => faults.add(checkFault(f)),
+    fault: (f) => faults.add(f),
     clearFaults: () => faults.clear(),
     set(s) {
       const put = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
