@@ -16,6 +16,19 @@ describe('browser httpPost', () => {
     },
   );
 
+  it('hands back status, lower-case headers and the body bytes', async () => {
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(new Response('<r>ok</r>', { status: 200, headers: { 'Content-Type': 'text/xml' } })),
+    );
+    const reply = await browserPlatform().httpPost('https://example.test/ws', {}, 'b', 1000);
+    expect([reply.status, reply.headers['content-type'], new TextDecoder().decode(reply.body)]).toEqual([
+      200,
+      'text/xml',
+      '<r>ok</r>',
+    ]);
+    vi.unstubAllGlobals();
+  });
+
   it('drops the headers a browser refuses and reports a time-out as TimeoutError', async () => {
     let sent: RequestInit | undefined;
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {

@@ -4,14 +4,6 @@ import type { KeyValueStore, Platform } from '../core/platform';
 // Headers the browser sets itself and refuses from scripts.
 const FORBIDDEN_HEADERS = new Set(['host', 'content-length', 'connection']);
 
-function lowerCaseHeaders(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {};
-  headers.forEach((value, key) => {
-    out[key.toLowerCase()] = value;
-  });
-  return out;
-}
-
 /** The web shell: fetch, localStorage, window.open and the async clipboard. */
 export function browserPlatform(): Platform {
   return {
@@ -55,7 +47,8 @@ export function browserPlatform(): Platform {
       try {
         const res = await fetch(url, { method: 'POST', headers: sent, body, signal: ctrl.signal });
         const bytes = new Uint8Array(await res.arrayBuffer());
-        return { status: res.status, headers: lowerCaseHeaders(res.headers), body: bytes };
+        // Headers iterate with lower-case names, as the core expects.
+        return { status: res.status, headers: Object.fromEntries(res.headers), body: bytes };
       } catch (e) {
         if (timedOut) throw new TimeoutError(`No reply from ${url} within ${timeoutMs} ms`);
         throw new NetworkError(e instanceof Error ? e.message : String(e));
