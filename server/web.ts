@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import type { Ctx } from './ops/common';
+import { credit, wibDateTime, type Ctx } from './ops/common';
 import { GAME_WALLET, SITE_TITLE } from './demo';
 import * as art from './art';
 import { gamePage, infoPage, liveChatPage, marketPage, unknownTicketPage } from './pages';
@@ -194,7 +194,7 @@ function serveMarket(res: ServerResponse, ctx: Ctx, code: string): void {
       open: m.open_times.split('#').join(', '),
       results: results.map((r) => ({
         running: r.running_num,
-        date: new Date((r.result_epoch + 7 * 3600) * 1000).toISOString().slice(0, 10),
+        date: wibDateTime(r.result_epoch).slice(0, 10),
         result: r.result,
       })),
     }),
@@ -239,12 +239,7 @@ export async function serveGamePost(req: IncomingMessage, res: ServerResponse, p
   }
   const launch = launchOf(ctx, ticket);
   if (!launch) return json(200, { error: 'Sesi permainan berakhir, buka permainan lagi dari aplikasi.' });
-  const balance = () =>
-    (
-      ctx.db
-        .prepare('SELECT credit FROM wallets WHERE pid = ? AND wallet_id = ?')
-        .get(launch.pid, GAME_WALLET) as { credit: number } | undefined
-    )?.credit ?? 0;
+  const balance = () => credit(ctx, launch.pid, GAME_WALLET);
   if (path === '/games/state') return json(200, { balance: balance() });
   if (path !== '/games/spin') return json(404, { error: 'Not Found' });
   const result = ctx.db.transaction(() => {

@@ -131,3 +131,8 @@ export function credit(ctx: Ctx, pid: number, wallet: string): number {
 export function money(n: number): string {
   return Number.isInteger(n) ? String(n) : n.toFixed(2);
 }
+
+/** "2026-12-19 21:05:33" in Western Indonesian time. */
+export function wibDateTime(epoch: number): string {
+  return new Date((epoch + 7 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}

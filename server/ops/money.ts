@@ -1,5 +1,16 @@
 import type { Ctx, Handler, SessionPlayer } from './common';
-import { amountParam, checkAgent, credit, money, ok, param, sessionPlayer, ERR, Refusal } from './common';
+import {
+  amountParam,
+  checkAgent,
+  credit,
+  money,
+  ok,
+  param,
+  sessionPlayer,
+  wibDateTime,
+  ERR,
+  Refusal,
+} from './common';
 import { verifyPassword } from '../passwords';
 import { CATEGORY, GAME_WALLET, QRIS_CODES } from '../demo';
 
@@ -68,11 +79,6 @@ export const transferWallet: Handler = (ctx, cmd) => {
   })();
   return ok([{ PID: String(p.pid), PluginGameID: GAME_WALLET, Amount: money(moved) }], 'Transfer Success');
 };
-
-/** "2026-12-19 21:05:33" in Western Indonesian time. */
-function wibDateTime(epoch: number): string {
-  return new Date((epoch + 7 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 export const getTransactionHistory: Handler = (ctx, cmd) => {
   const p = sessionPlayer(ctx, cmd);
