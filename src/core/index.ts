@@ -5,7 +5,7 @@ export type { Platform, HttpReply, KeyValueStore, MemoryPlatform, MemoryPlatform
 export type { BuildContext, AppNavigator } from './context';
 export { popUpDialoguesCollection } from './dialogs';
 export type { AlertPresenter } from './dialogs';
-export { Routes, routeNames, isRouteName } from './nav/routes';
+export { Routes } from './nav/routes';
 export type { RouteName } from './nav/routes';
 export { Languages, tr } from './i18n';
 export type { Locale, TranslationTable } from './i18n';
@@ -17,8 +17,6 @@ export { Globalvar, isPasswordValid } from './util';
 export { PDCommon } from './state';
 export { Connection } from './net/Connection';
 export { ConnectionController } from './net/ConnectionController';
-export * from './net/operations';
-export { REQUEST_TIME_LIMIT_MS } from './net/transport';
 export type { WholeReply } from './net/transport';
 export { debugLog } from './net/log';
 export { signOutToLanding } from './net/signOut';

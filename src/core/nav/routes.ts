@@ -16,9 +16,3 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-export const routeNames: readonly RouteName[] = Object.values(Routes);
-
-export function isRouteName(name: string): name is RouteName {
-  return (routeNames as readonly string[]).includes(name);
-}
