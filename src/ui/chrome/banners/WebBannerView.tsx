@@ -1,19 +1,10 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
-import { useMemo } from 'react';
 import { FadeImage } from './FadeImage';
-import { carouselTiming } from './carouselTiming';
-import { useSelectedSlide } from './useSelectedSlide';
+import { useTimedCarousel } from './useTimedCarousel';
 import './banners.css';
 
 /** The banner carousel: one slide per picture, starting on the second, no endless wrap. */
 export function WebBannerView({ urls }: { urls: readonly string[] }) {
-  const plugins = useMemo(() => [Autoplay(carouselTiming.autoplay)], []);
-  const [viewportRef, api] = useEmblaCarousel(
-    { startIndex: 1, loop: false, align: 'center', duration: carouselTiming.duration },
-    plugins,
-  );
-  const selected = useSelectedSlide(api);
+  const [viewportRef, selected] = useTimedCarousel({ startIndex: 1, loop: false, align: 'center' });
   return (
     <section className="web-banner" aria-label="Banners">
       <div className="web-banner-viewport" ref={viewportRef}>

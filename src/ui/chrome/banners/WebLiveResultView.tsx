@@ -1,9 +1,5 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
-import { useMemo } from 'react';
 import { colorAt, cssColor } from '../colors';
-import { carouselTiming } from './carouselTiming';
-import { useSelectedSlide } from './useSelectedSlide';
+import { useTimedCarousel } from './useTimedCarousel';
 import { liveResultDate } from './liveResultDate';
 import './banners.css';
 
@@ -55,18 +51,12 @@ function ResultTile({ g, p }: { g: LiveResultEntry; p: WebLiveResultViewProps })
 
 /** Latest lottery results: vertical on narrow screens, horizontal on wide ones, wrapping round. */
 export function WebLiveResultView(p: WebLiveResultViewProps) {
-  const plugins = useMemo(() => [Autoplay(carouselTiming.autoplay)], []);
-  const [viewportRef, api] = useEmblaCarousel(
-    {
-      axis: p.narrow ? 'y' : 'x',
-      startIndex: 1,
-      loop: true,
-      align: 'start',
-      duration: carouselTiming.duration,
-    },
-    plugins,
-  );
-  const selected = useSelectedSlide(api);
+  const [viewportRef, selected] = useTimedCarousel({
+    axis: p.narrow ? 'y' : 'x',
+    startIndex: 1,
+    loop: true,
+    align: 'start',
+  });
   return (
     <section
       className={`live-result ${p.narrow ? 'is-vertical' : 'is-horizontal'}`}

@@ -1,0 +1,31 @@
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { useEffect, useMemo, useState } from 'react';
+
+type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
+
+/**
+ * A carousel on the shared timing: a new slide every 4 s; the carousel's own scroll physics at
+ * duration 25 lands a slide in about 800 ms. Touching pauses the advance, letting go resumes it.
+ * Gives the viewport's ref and the index of the slide the carousel has settled on.
+ */
+export function useTimedCarousel(
+  options: Omit<CarouselOptions, 'duration'>,
+): [UseEmblaCarouselType[0], number] {
+  const plugins = useMemo(
+    () => [Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false })],
+    [],
+  );
+  const [viewportRef, api] = useEmblaCarousel({ ...options, duration: 25 }, plugins);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!api) return;
+    const update = () => setSelected(api.selectedScrollSnap());
+    update();
+    api.on('select', update).on('reInit', update);
+    return () => {
+      api.off('select', update).off('reInit', update);
+    };
+  }, [api]);
+  return [viewportRef, selected];
+}
