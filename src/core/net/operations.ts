@@ -31,10 +31,7 @@ export const conn_GetAgentControlContent = operation({
       ['conn_GetAgentControlContent param send: ', 'url'],
       ['conn_GetAgentControlContent param send: ', 'para'],
     ],
-    after: [
-      ['conn_GetAgentControlContent Response status: ', 'status'],
-      ['conn_GetAgentControlContent Response body: ', 'body'],
-    ],
+    after: reply('conn_GetAgentControlContent Response'),
   },
 });
 
