@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { PDCommon, Routes } from '../../../core';
-import { signOutToLanding } from '../../../core/net/signOut';
+import { PDCommon, Routes, signOutToLanding } from '../../../core';
 import {
   BackLayer,
   useBackHandler,

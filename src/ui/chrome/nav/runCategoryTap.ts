@@ -1,6 +1,4 @@
-import type { BuildContext } from '../../../core';
-import { Routes } from '../../../core';
-import { ApiCallController } from '../../../core/launch/ApiCallController';
+import { ApiCallController, Routes, type BuildContext } from '../../../core';
 import type { CategoryTap } from './categories';
 
 /** Carries out a category tap: the visitor's page, a direct game start, or the game list. */

@@ -1,8 +1,13 @@
 import { useEffect } from 'react';
-import { tr, type BuildContext } from '../../../core';
-import { Connection } from '../../../core/net/Connection';
-import { debugLog } from '../../../core/net/log';
-import { AskWalletData, MyWalletData, PDCommon } from '../../../core';
+import {
+  AskWalletData,
+  Connection,
+  debugLog,
+  MyWalletData,
+  PDCommon,
+  tr,
+  type BuildContext,
+} from '../../../core';
 import { useBuildContext, useLanguage, usePDCommon } from '../../app';
 import { askWalletOutcome, gameBalanceText, mainBalanceText } from './walletRules';
 import { WalletPanelView } from './WalletPanelView';

@@ -1,12 +1,12 @@
 import {
+  Connection,
+  debugLog,
   GameProviderData,
   PDCommon,
   PlayerAgentBank,
   SubGameProviderData,
   type BuildContext,
 } from '../../../core';
-import { Connection } from '../../../core/net/Connection';
-import { debugLog } from '../../../core/net/log';
 
 /**
  * The lobby's three loads, started together: the player's game providers, their sub-providers

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { LocalStorage, PDCommon, Routes } from '../../../core';
-import { debugLog } from '../../../core/net/log';
+import { debugLog, LocalStorage, PDCommon, Routes } from '../../../core';
 import {
   isNarrow,
   isWide,
