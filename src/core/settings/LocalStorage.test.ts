@@ -62,10 +62,12 @@ describe('LocalStorage after init', () => {
     expect(LocalStorage.getInitialSlotGame()).toBe('64');
   });
 
-  it('seeds nothing on init', async () => {
+  it('seeds nothing on init and opens the store once', async () => {
     const { LocalStorage, p } = await load();
+    const open = vi.spyOn(p, 'openKeyValueStore');
     await LocalStorage.init();
     expect(p.kv.size).toBe(0);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('fails init when the store cannot be opened, and stays unusable', async () => {

@@ -18,12 +18,10 @@ export class LocalStorage {
     await LocalStorage.initData();
   }
 
-  /** Opens the store again; nothing needs seeding. */
+  /** Nothing needs seeding; like every other operation it fails at once before init. */
   static initData(): Promise<void> {
     LocalStorage.store();
-    return platform()
-      .openKeyValueStore()
-      .then(() => undefined);
+    return Promise.resolve();
   }
 
   /** Up to three addresses joined by "|", or "" when none was stored. */
