@@ -1,7 +1,7 @@
-import { useSyncExternalStore, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Globalvar, PDCommon, signOutToLanding, tr } from '../../../core';
 import { isWiderThanSplit, useBuildContext, usePDCommon, useScreenWidth } from '../../app';
-import type { TextController } from '../../controls';
+import { useControllerText, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
 import { useLoginForm } from '../../panels/login/useLoginForm';
 import { cssColor } from '../colors';
@@ -22,11 +22,7 @@ export function ControllerInput({
   masked?: boolean;
   className: string;
 }) {
-  const text = useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   return (
     <input
       ref={inputRef}
