@@ -8,7 +8,7 @@ import { platform } from '../platform';
  */
 const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'tg:', 'whatsapp:']);
 
-export function isLaunchable(address: string): boolean {
+function isLaunchable(address: string): boolean {
   try {
     return LAUNCHABLE_SCHEMES.has(new URL(address).protocol);
   } catch {

@@ -8,9 +8,9 @@ const SECRET_NAMES = ['Pwd', 'OldPassword', 'NewPassword', 'Password', 'Session'
 const SECRET_SET = new Set(SECRET_NAMES.map((k) => k.toLowerCase()));
 
 /** What stands in the log where a secret value was. */
-export const REDACTED = '***';
+const REDACTED = '***';
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_SET.has(key.toLowerCase());
 }
 

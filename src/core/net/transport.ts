@@ -36,7 +36,7 @@ const SCHEME_PREFIX = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
  * "/". An address of another scheme ("https://") loses that scheme's prefix the same way, so
  * the header is still host[:port].
  */
-export function hostOf(address: string): string {
+function hostOf(address: string): string {
   const scheme = SCHEME_PREFIX.exec(address)?.[0] ?? 'http://';
   const stripped = address.split(scheme).join('');
   const slash = stripped.indexOf('/');
