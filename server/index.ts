@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { openDb, resetDb, type Db } from './db';
+import { openDb, prepared, resetDb, type Db } from './db';
 import { FaultTable, SERVICE_PATHS, checkFault, type Fault } from './faults';
 import {
   BadCommand,
@@ -126,11 +126,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     fault: (f) => faults.add(f),
     clearFaults: () => faults.clear(),
     set(s) {
-      const put = db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+      const put = prepared(db, 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
       if (s.appVersion !== undefined) put.run('appVersion', String(s.appVersion));
       if (s.patchVersion !== undefined) put.run('patchVersion', String(s.patchVersion));
       for (const [k, v] of Object.entries(s.content ?? {})) {
-        db.prepare('INSERT OR REPLACE INTO content (key, value) VALUES (?, ?)').run(k, String(v));
+        prepared(db, 'INSERT OR REPLACE INTO content (key, value) VALUES (?, ?)').run(k, String(v));
       }
       for (const [func, code] of Object.entries(s.refuse ?? {})) {
         if (!Number.isInteger(code)) throw new Error('a refusal code is an integer');
@@ -149,23 +149,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     },
     settle: () => settlePending(ctx()),
     expireSessions: () => {
-      db.prepare('DELETE FROM sessions').run();
+      prepared(db, 'DELETE FROM sessions').run();
     },
     pending: () =>
-      db
-        .prepare(
-          `SELECT r.kind, p.username, r.amount, r.bank_name AS bankName, r.account_name AS accountName,
+      prepared(
+        db,
+        `SELECT r.kind, p.username, r.amount, r.bank_name AS bankName, r.account_name AS accountName,
            r.account_number AS accountNumber, r.remark, r.transfer_epoch AS transferEpoch
            FROM requests r JOIN players p ON p.pid = r.pid WHERE r.status = 'pending' ORDER BY r.id`,
-        )
-        .all() as PendingRequest[],
+      ).all() as PendingRequest[],
     setCredit(username, wallet, credit) {
       if (!Number.isFinite(credit) || credit < 0) throw new Error('a credit is a number of 0 or more');
-      const changed = db
-        .prepare(
-          'UPDATE wallets SET credit = ? WHERE wallet_id = ? AND pid = (SELECT pid FROM players WHERE username = ?)',
-        )
-        .run(credit, wallet, username).changes;
+      const changed = prepared(
+        db,
+        'UPDATE wallets SET credit = ? WHERE wallet_id = ? AND pid = (SELECT pid FROM players WHERE username = ?)',
+      ).run(credit, wallet, username).changes;
       if (changed !== 1) throw new Error(`no wallet ${wallet} of ${username}`);
     },
   };

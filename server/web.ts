@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { prepared } from './db';
 import { credit, wibDateTime, type Ctx } from './ops/common';
 import { GAME_WALLET, SITE_TITLE } from './demo';
 import * as art from './art';
@@ -89,7 +90,7 @@ function picture(path: string, ctx: Ctx): string | null {
       return art.qrPicture(id);
     case 'supplier':
     case 'game': {
-      const row = ctx.db.prepare('SELECT name FROM games WHERE id = ?').get(Number(id)) as
+      const row = prepared(ctx.db, 'SELECT name FROM games WHERE id = ?').get(Number(id)) as
         | { name: string }
         | undefined;
       if (!row) return null;
@@ -127,7 +128,7 @@ const TICKET_SECONDS = 12 * 3600;
 
 function launchOf(ctx: Ctx, ticket: unknown): Launch | null {
   if (typeof ticket !== 'string' || ticket.length > 64) return null;
-  const row = ctx.db.prepare('SELECT * FROM launches WHERE ticket = ?').get(ticket) as Launch | undefined;
+  const row = prepared(ctx.db, 'SELECT * FROM launches WHERE ticket = ?').get(ticket) as Launch | undefined;
   return row && ctx.now - row.created_epoch <= TICKET_SECONDS ? row : null;
 }
 
@@ -174,15 +175,14 @@ export async function serveGet(
 }
 
 function serveMarket(res: ServerResponse, ctx: Ctx, code: string): void {
-  const m = ctx.db.prepare('SELECT * FROM markets WHERE code = ?').get(code) as
+  const m = prepared(ctx.db, 'SELECT * FROM markets WHERE code = ?').get(code) as
     | { id: number; name: string; days: string; close_times: string; open_times: string }
     | undefined;
   if (!m) return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
-  const results = ctx.db
-    .prepare(
-      'SELECT running_num, result_epoch, result FROM results WHERE market_id = ? AND result_epoch <= ? ORDER BY result_epoch DESC LIMIT 10',
-    )
-    .all(m.id, ctx.now) as { running_num: number; result_epoch: number; result: string }[];
+  const results = prepared(
+    ctx.db,
+    'SELECT running_num, result_epoch, result FROM results WHERE market_id = ? AND result_epoch <= ? ORDER BY result_epoch DESC LIMIT 10',
+  ).all(m.id, ctx.now) as { running_num: number; result_epoch: number; result: string }[];
   send(
     res,
     200,
@@ -248,9 +248,11 @@ export async function serveGamePost(req: IncomingMessage, res: ServerResponse, p
     const reels = [0, 1, 2].map(() => Math.floor(Math.random() * SYMBOLS));
     const win =
       reels[0] === reels[1] && reels[1] === reels[2] ? BET * 20 : reels[0] === reels[1] ? BET * 2 : 0;
-    ctx.db
-      .prepare('UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = ?')
-      .run(win - BET, launch.pid, GAME_WALLET);
+    prepared(ctx.db, 'UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = ?').run(
+      win - BET,
+      launch.pid,
+      GAME_WALLET,
+    );
     return { reels, win, balance: before - BET + win };
   })();
   json(200, result);

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import type { Command } from '../protocol';
 import { AGENT_ID, SESSION_IDLE_SECONDS } from '../demo';
 import { BASE } from '../seed';
@@ -108,22 +108,23 @@ export interface SessionPlayer {
 export function sessionPlayer(ctx: Ctx, cmd: Command): SessionPlayer {
   const pid = param(cmd, 'PID', 20);
   const token = param(cmd, 'Session', 128);
-  const row = ctx.db.prepare('SELECT pid, last_seen FROM sessions WHERE token = ?').get(token) as
+  const row = prepared(ctx.db, 'SELECT pid, last_seen FROM sessions WHERE token = ?').get(token) as
     | { pid: number; last_seen: number }
     | undefined;
   if (!row || String(row.pid) !== pid || ctx.now - row.last_seen > SESSION_IDLE_SECONDS) {
     throw new Refusal(ERR.sessionExpired);
   }
-  const player = ctx.db.prepare('SELECT * FROM players WHERE pid = ?').get(row.pid) as SessionPlayer;
+  const player = prepared(ctx.db, 'SELECT * FROM players WHERE pid = ?').get(row.pid) as SessionPlayer;
   if (player.status !== 'active') throw new Refusal(ERR.suspended);
-  ctx.db.prepare('UPDATE sessions SET last_seen = ? WHERE token = ?').run(ctx.now, token);
+  prepared(ctx.db, 'UPDATE sessions SET last_seen = ? WHERE token = ?').run(ctx.now, token);
   return player;
 }
 
 export function credit(ctx: Ctx, pid: number, wallet: string): number {
-  const row = ctx.db
-    .prepare('SELECT credit FROM wallets WHERE pid = ? AND wallet_id = ?')
-    .get(pid, wallet) as { credit: number } | undefined;
+  const row = prepared(ctx.db, 'SELECT credit FROM wallets WHERE pid = ? AND wallet_id = ?').get(
+    pid,
+    wallet,
+  ) as { credit: number } | undefined;
   return row?.credit ?? 0;
 }
 

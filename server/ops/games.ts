@@ -1,4 +1,5 @@
 import type { Ctx, Handler } from './common';
+import { prepared } from '../db';
 import { ok, param, sessionPlayer, withBase, ERR, Refusal } from './common';
 import { newTicket } from '../passwords';
 import { AGENT_ID } from '../demo';
@@ -6,7 +7,7 @@ import { inFrameGame } from '../pages';
 
 export const getGameProvider: Handler = (ctx, cmd) => {
   sessionPlayer(ctx, cmd);
-  const rows = ctx.db.prepare('SELECT * FROM providers ORDER BY maintenance_id').all() as Record<
+  const rows = prepared(ctx.db, 'SELECT * FROM providers ORDER BY maintenance_id').all() as Record<
     string,
     string
   >[];
@@ -46,7 +47,7 @@ interface GameRow {
 
 export const getGameSubProvider: Handler = (ctx, cmd) => {
   sessionPlayer(ctx, cmd);
-  const rows = ctx.db.prepare('SELECT * FROM games ORDER BY id').all() as GameRow[];
+  const rows = prepared(ctx.db, 'SELECT * FROM games ORDER BY id').all() as GameRow[];
   return ok(
     rows.map((g) => ({
       isSuplier: g.is_supplier,
@@ -78,11 +79,10 @@ interface Found {
 }
 
 function findGame(ctx: Ctx, gameId: string, subId: string): Found {
-  const provider = ctx.db
-    .prepare(
-      "SELECT supplier_name, maintenance FROM providers WHERE param_game_id = ? AND got_sub_game = 'False'",
-    )
-    .get(gameId) as { supplier_name: string; maintenance: string } | undefined;
+  const provider = prepared(
+    ctx.db,
+    "SELECT supplier_name, maintenance FROM providers WHERE param_game_id = ? AND got_sub_game = 'False'",
+  ).get(gameId) as { supplier_name: string; maintenance: string } | undefined;
   if (provider) {
     return {
       name: provider.supplier_name,
@@ -90,7 +90,7 @@ function findGame(ctx: Ctx, gameId: string, subId: string): Found {
       maintenance: provider.maintenance === 'True',
     };
   }
-  const byId = (sql: string, ...args: string[]) => ctx.db.prepare(sql).get(...args) as GameRow | undefined;
+  const byId = (sql: string, ...args: string[]) => prepared(ctx.db, sql).get(...args) as GameRow | undefined;
   const supplier = byId("SELECT * FROM games WHERE is_supplier = '1' AND param_game_id = ?", gameId);
   if (!supplier) throw new Refusal(ERR.invalidGameType);
   const own = { name: supplier.name, supplier: supplier.name };
@@ -124,11 +124,10 @@ export const loginPlugInGame: Handler = (ctx, cmd) => {
   if (game.maintenance) throw new Refusal(ERR.maintenance);
   // The game pages get a ticket of their own, never the session token.
   const ticket = newTicket();
-  ctx.db
-    .prepare(
-      'INSERT INTO launches (ticket, pid, game_name, supplier_name, open, created_epoch) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(ticket, p.pid, game.name, game.supplier, open, ctx.now);
+  prepared(
+    ctx.db,
+    'INSERT INTO launches (ticket, pid, game_name, supplier_name, open, created_epoch) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(ticket, p.pid, game.name, game.supplier, open, ctx.now);
   const params = launchParams(ctx, open, String(p.pid), ticket, game);
   return ok([{ PID: String(p.pid), PluginGameID: gameId, ...params, Param5: '' }], 'Open Game Success');
 };

@@ -1,4 +1,5 @@
 import type { Ctx, Handler, SessionPlayer } from './common';
+import { prepared } from '../db';
 import {
   amountParam,
   checkAgent,
@@ -41,12 +42,11 @@ function addTransaction(
   remark: string,
   requestId: number | bigint | null = null,
 ): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO transactions (pid, category, epoch, amount, detail, opening, closing, status, remark, request_id)
+  prepared(
+    ctx.db,
+    `INSERT INTO transactions (pid, category, epoch, amount, detail, opening, closing, status, remark, request_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(pid, category, ctx.now, amount, detail, opening, closing, status, remark, requestId);
+  ).run(pid, category, ctx.now, amount, detail, opening, closing, status, remark, requestId);
 }
 
 export const transferWallet: Handler = (ctx, cmd) => {
@@ -60,10 +60,11 @@ export const transferWallet: Handler = (ctx, cmd) => {
     const game = credit(ctx, p.pid, GAME_WALLET);
     if (game <= 0) return 0;
     const main = credit(ctx, p.pid, '0');
-    ctx.db.prepare('UPDATE wallets SET credit = 0 WHERE pid = ? AND wallet_id = ?').run(p.pid, GAME_WALLET);
-    ctx.db
-      .prepare("UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'")
-      .run(game, p.pid);
+    prepared(ctx.db, 'UPDATE wallets SET credit = 0 WHERE pid = ? AND wallet_id = ?').run(p.pid, GAME_WALLET);
+    prepared(ctx.db, "UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'").run(
+      game,
+      p.pid,
+    );
     addTransaction(
       ctx,
       p.pid,
@@ -91,12 +92,11 @@ export const getTransactionHistory: Handler = (ctx, cmd) => {
   if (!(Object.values(CATEGORY) as string[]).includes(category)) {
     throw new Refusal(ERR.invalidParameter, 'category');
   }
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM transactions WHERE pid = ? AND category = ? AND epoch BETWEEN ? AND ?
+  const rows = prepared(
+    ctx.db,
+    `SELECT * FROM transactions WHERE pid = ? AND category = ? AND epoch BETWEEN ? AND ?
        ORDER BY epoch DESC, id DESC LIMIT 500`,
-    )
-    .all(p.pid, category, Number(start), Number(end)) as {
+  ).all(p.pid, category, Number(start), Number(end)) as {
     id: number;
     epoch: number;
     amount: number;
@@ -121,9 +121,10 @@ export const getTransactionHistory: Handler = (ctx, cmd) => {
 };
 
 function checkNoPending(ctx: Ctx, pid: number, kind: string): void {
-  const pending = ctx.db
-    .prepare("SELECT 1 FROM requests WHERE pid = ? AND kind = ? AND status = 'pending'")
-    .get(pid, kind);
+  const pending = prepared(
+    ctx.db,
+    "SELECT 1 FROM requests WHERE pid = ? AND kind = ? AND status = 'pending'",
+  ).get(pid, kind);
   if (pending) throw new Refusal(ERR.pendingExists);
 }
 
@@ -148,19 +149,18 @@ export const depositWallet: Handler = (ctx, cmd) => {
   const currency = currencyOf(p);
   // The deposit page sends the chosen account's bank ID in place of its name.
   const named = /^\d+$/.test(bankName)
-    ? (ctx.db.prepare('SELECT name FROM banks WHERE bank_id = ?').get(Number(bankName)) as
+    ? (prepared(ctx.db, 'SELECT name FROM banks WHERE bank_id = ?').get(Number(bankName)) as
         | { name: string }
         | undefined)
     : undefined;
   const bankLabel = named?.name ?? bankName;
   ctx.db.transaction(() => {
     checkNoPending(ctx, p.pid, 'deposit');
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
+    const { lastInsertRowid } = prepared(
+      ctx.db,
+      `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
          created_epoch) VALUES (?, 'deposit', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(p.pid, amount, bankName, accName, accNumber, remark, Number(depoDate), ctx.now);
+    ).run(p.pid, amount, bankName, accName, accNumber, remark, Number(depoDate), ctx.now);
     const main = credit(ctx, p.pid, '0');
     const detail = `Deposit ke ${bankLabel}${currency === 'IDR' ? '' : ` (${money(amount)} ${currency})`}`;
     addTransaction(
@@ -190,16 +190,16 @@ export const withdrawWallet: Handler = (ctx, cmd) => {
     checkNoPending(ctx, p.pid, 'withdrawal');
     const main = credit(ctx, p.pid, '0');
     if (main < amount) throw new Refusal(ERR.insufficient);
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
+    const { lastInsertRowid } = prepared(
+      ctx.db,
+      `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
          created_epoch) VALUES (?, 'withdrawal', ?, ?, ?, ?, '', ?, ?)`,
-      )
-      .run(p.pid, amount, p.bank_name, p.account_name, p.account_number, ctx.now, ctx.now);
+    ).run(p.pid, amount, p.bank_name, p.account_name, p.account_number, ctx.now, ctx.now);
     // The money is held from the moment of the request.
-    ctx.db
-      .prepare("UPDATE wallets SET credit = credit - ? WHERE pid = ? AND wallet_id = '0'")
-      .run(amount, p.pid);
+    prepared(ctx.db, "UPDATE wallets SET credit = credit - ? WHERE pid = ? AND wallet_id = '0'").run(
+      amount,
+      p.pid,
+    );
     addTransaction(
       ctx,
       p.pid,
@@ -221,7 +221,7 @@ export const agentPaymentGateway: Handler = (ctx, cmd) => {
   // The gateway request carries no session (the app sends none), so only the player is checked.
   const pid = param(cmd, 'PID', 20);
   const player = /^\d+$/.test(pid)
-    ? ctx.db.prepare("SELECT pid FROM players WHERE pid = ? AND status = 'active'").get(Number(pid))
+    ? prepared(ctx.db, "SELECT pid FROM players WHERE pid = ? AND status = 'active'").get(Number(pid))
     : undefined;
   if (!player) throw new Refusal(ERR.playerNotFound);
   const amount = amountParam(cmd, 'Amount');
@@ -248,9 +248,10 @@ export const agentPaymentGateway: Handler = (ctx, cmd) => {
  */
 export function settlePending(ctx: Ctx, before = Infinity): number {
   return ctx.db.transaction(() => {
-    const pending = ctx.db
-      .prepare("SELECT * FROM requests WHERE status = 'pending' AND created_epoch < ? ORDER BY id")
-      .all(Number.isFinite(before) ? before : Number.MAX_SAFE_INTEGER) as {
+    const pending = prepared(
+      ctx.db,
+      "SELECT * FROM requests WHERE status = 'pending' AND created_epoch < ? ORDER BY id",
+    ).all(Number.isFinite(before) ? before : Number.MAX_SAFE_INTEGER) as {
       id: number;
       pid: number;
       kind: string;
@@ -258,32 +259,32 @@ export function settlePending(ctx: Ctx, before = Infinity): number {
     }[];
     for (const r of pending) {
       if (r.kind === 'deposit') {
-        const p = ctx.db.prepare('SELECT bank_name FROM players WHERE pid = ?').get(r.pid) as {
+        const p = prepared(ctx.db, 'SELECT bank_name FROM players WHERE pid = ?').get(r.pid) as {
           bank_name: string;
         };
         const rate = SPECIAL_BANKS.includes(p.bank_name) ? rateOf(ctx, p.bank_name) : 1;
         const idr = r.amount * rate;
         const main = credit(ctx, r.pid, '0');
-        ctx.db
-          .prepare("UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'")
-          .run(idr, r.pid);
-        ctx.db
-          .prepare(
-            "UPDATE transactions SET status = 'Approved', opening = ?, closing = ? WHERE request_id = ?",
-          )
-          .run(main, main + idr, r.id);
-        ctx.db.prepare('UPDATE players SET deposit_count = deposit_count + 1 WHERE pid = ?').run(r.pid);
+        prepared(ctx.db, "UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'").run(
+          idr,
+          r.pid,
+        );
+        prepared(
+          ctx.db,
+          "UPDATE transactions SET status = 'Approved', opening = ?, closing = ? WHERE request_id = ?",
+        ).run(main, main + idr, r.id);
+        prepared(ctx.db, 'UPDATE players SET deposit_count = deposit_count + 1 WHERE pid = ?').run(r.pid);
       } else {
-        ctx.db.prepare("UPDATE transactions SET status = 'Approved' WHERE request_id = ?").run(r.id);
+        prepared(ctx.db, "UPDATE transactions SET status = 'Approved' WHERE request_id = ?").run(r.id);
       }
-      ctx.db.prepare("UPDATE requests SET status = 'approved' WHERE id = ?").run(r.id);
+      prepared(ctx.db, "UPDATE requests SET status = 'approved' WHERE id = ?").run(r.id);
     }
     return pending.length;
   })();
 }
 
 function rateOf(ctx: Ctx, bankName: string): number {
-  const row = ctx.db.prepare('SELECT account_number FROM banks WHERE name = ?').get(bankName) as
+  const row = prepared(ctx.db, 'SELECT account_number FROM banks WHERE name = ?').get(bankName) as
     | { account_number: string }
     | undefined;
   const rate = Number(row?.account_number.split('#')[0]);

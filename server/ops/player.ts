@@ -1,4 +1,5 @@
 import type { Ctx, Handler, SessionPlayer } from './common';
+import { prepared } from '../db';
 import { checkAgent, credit, ok, param, sessionPlayer, money, ERR, Refusal } from './common';
 import { hashPassword, isPasswordValid, newToken, verifyPassword } from '../passwords';
 import { AGENT_ID, MAX_FAILED_LOGINS } from '../demo';
@@ -41,26 +42,30 @@ export const playerLogin: Handler = (ctx, cmd) => {
   checkAgent(cmd, 'LoginAID');
   const username = param(cmd, 'UserName', 32);
   const password = param(cmd, 'Pwd', PASSWORD_MAX);
-  const p = ctx.db.prepare('SELECT * FROM players WHERE username = ?').get(username) as
+  const p = prepared(ctx.db, 'SELECT * FROM players WHERE username = ?').get(username) as
     | (SessionPlayer & { failed_logins: number })
     | undefined;
   if (!p) throw new Refusal(ERR.playerNotFound);
   if (p.failed_logins >= MAX_FAILED_LOGINS) throw new Refusal(ERR.passwordAttempts);
   if (!verifyPassword(password, p.password_hash)) {
     const failed = p.failed_logins + 1;
-    ctx.db.prepare('UPDATE players SET failed_logins = ? WHERE pid = ?').run(failed, p.pid);
+    prepared(ctx.db, 'UPDATE players SET failed_logins = ? WHERE pid = ?').run(failed, p.pid);
     throw new Refusal(failed >= MAX_FAILED_LOGINS ? ERR.passwordAttempts : ERR.wrongPassword);
   }
   if (p.status !== 'active') throw new Refusal(ERR.suspended);
-  ctx.db.prepare('UPDATE players SET failed_logins = 0 WHERE pid = ?').run(p.pid);
+  prepared(ctx.db, 'UPDATE players SET failed_logins = 0 WHERE pid = ?').run(p.pid);
   const token = newToken();
-  ctx.db.prepare('INSERT INTO sessions (token, pid, last_seen) VALUES (?, ?, ?)').run(token, p.pid, ctx.now);
+  prepared(ctx.db, 'INSERT INTO sessions (token, pid, last_seen) VALUES (?, ?, ?)').run(
+    token,
+    p.pid,
+    ctx.now,
+  );
   return ok([loginInfo(ctx, p, token)], 'Login Success');
 };
 
 function checkUsername(ctx: Ctx, username: string): void {
   if (!USERNAME.test(username)) throw new Refusal(ERR.invalidUsername);
-  if (ctx.db.prepare('SELECT 1 FROM players WHERE username = ?').get(username))
+  if (prepared(ctx.db, 'SELECT 1 FROM players WHERE username = ?').get(username))
     throw new Refusal(ERR.usernameTaken);
 }
 
@@ -81,24 +86,24 @@ export const playerRegister: Handler = (ctx, cmd) => {
   param(cmd, 'ReferralID', 20);
   checkUsername(ctx, username);
   if (!isPasswordValid(password)) throw new Refusal(ERR.invalidParameter, 'weak password');
-  const bank = ctx.db.prepare('SELECT allow_register FROM banks WHERE name = ?').get(bankName) as
+  const bank = prepared(ctx.db, 'SELECT allow_register FROM banks WHERE name = ?').get(bankName) as
     | { allow_register: string }
     | undefined;
   if (!bank || bank.allow_register.toLowerCase() !== 'true') throw new Refusal(ERR.invalidParameter, 'bank');
   if (accName === '' || accNumber === '') throw new Refusal(ERR.invalidParameter, 'account');
   if (!PHONE.test(phone)) throw new Refusal(ERR.invalidPhone);
-  const taken = ctx.db
-    .prepare('SELECT 1 FROM players WHERE bank_name = ? AND account_number = ?')
-    .get(bankName, accNumber);
+  const taken = prepared(ctx.db, 'SELECT 1 FROM players WHERE bank_name = ? AND account_number = ?').get(
+    bankName,
+    accNumber,
+  );
   if (taken) throw new Refusal(ERR.accountRegistered);
   ctx.db.transaction(() => {
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO players (username, password_hash, name, bank_name, account_name, account_number, phone,
+    const { lastInsertRowid } = prepared(
+      ctx.db,
+      `INSERT INTO players (username, password_hash, name, bank_name, account_name, account_number, phone,
          created_epoch) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(username, hashPassword(password), accName, bankName, accName, accNumber, phone, ctx.now);
-    const wallet = ctx.db.prepare('INSERT INTO wallets (pid, wallet_id, credit) VALUES (?, ?, 0)');
+    ).run(username, hashPassword(password), accName, bankName, accName, accNumber, phone, ctx.now);
+    const wallet = prepared(ctx.db, 'INSERT INTO wallets (pid, wallet_id, credit) VALUES (?, ?, 0)');
     for (const w of ['0', '10', '44']) wallet.run(lastInsertRowid, w);
   })();
   return ok([], 'Register Success');
@@ -113,8 +118,9 @@ export const playerChangePassword: Handler = (ctx, cmd) => {
   if (!verifyPassword(oldPassword, p.password_hash)) throw new Refusal(ERR.wrongOldPassword);
   if (newPassword === oldPassword) throw new Refusal(ERR.samePassword);
   if (!isPasswordValid(newPassword)) throw new Refusal(ERR.invalidParameter, 'weak password');
-  ctx.db
-    .prepare('UPDATE players SET password_hash = ?, force_password = 0 WHERE pid = ?')
-    .run(hashPassword(newPassword), p.pid);
+  prepared(ctx.db, 'UPDATE players SET password_hash = ?, force_password = 0 WHERE pid = ?').run(
+    hashPassword(newPassword),
+    p.pid,
+  );
   return ok([], 'Change Password Success');
 };

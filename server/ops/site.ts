@@ -1,9 +1,10 @@
 import type { Handler } from './common';
+import { prepared } from '../db';
 import { checkAgent, ok, param, sessionPlayer, withBase, ERR, Refusal } from './common';
 
 export const getAgentControlContent: Handler = (ctx, cmd) => {
   checkAgent(cmd);
-  const rows = ctx.db.prepare('SELECT key, value FROM content ORDER BY rowid').all() as {
+  const rows = prepared(ctx.db, 'SELECT key, value FROM content ORDER BY rowid').all() as {
     key: string;
     value: string;
   }[];
@@ -14,9 +15,10 @@ export const getAgentControlContent: Handler = (ctx, cmd) => {
 
 export const getBulletin: Handler = (ctx, cmd) => {
   checkAgent(cmd);
-  const rows = ctx.db
-    .prepare('SELECT * FROM announcements WHERE start_epoch <= ? AND end_epoch >= ? ORDER BY id')
-    .all(ctx.now, ctx.now) as {
+  const rows = prepared(
+    ctx.db,
+    'SELECT * FROM announcements WHERE start_epoch <= ? AND end_epoch >= ? ORDER BY id',
+  ).all(ctx.now, ctx.now) as {
     id: number;
     text: string;
     start_epoch: number;
@@ -47,14 +49,13 @@ interface ResultRow {
 
 export const getLobbyResult: Handler = (ctx, cmd) => {
   checkAgent(cmd);
-  const rows = ctx.db
-    .prepare(
-      `SELECT m.id, m.name, m.code, r.running_num, r.result_epoch, r.result FROM markets m
+  const rows = prepared(
+    ctx.db,
+    `SELECT m.id, m.name, m.code, r.running_num, r.result_epoch, r.result FROM markets m
        JOIN results r ON r.id = (SELECT id FROM results WHERE market_id = m.id AND result_epoch <= ?
          ORDER BY result_epoch DESC LIMIT 1)
        ORDER BY m.order_seq`,
-    )
-    .all(ctx.now) as ResultRow[];
+  ).all(ctx.now) as ResultRow[];
   return ok(
     rows.map((r) => ({
       TogelGameTypeID: String(r.id),
@@ -71,13 +72,12 @@ export const getPastResultBeforeLogin: Handler = (ctx, cmd) => {
   checkAgent(cmd);
   const typeId = param(cmd, 'GameTypeID', 12);
   if (!/^\d+$/.test(typeId)) throw new Refusal(ERR.invalidParameter, 'GameTypeID');
-  const rows = ctx.db
-    .prepare(
-      `SELECT m.id, m.name, r.running_num, r.result_epoch, r.result FROM results r
+  const rows = prepared(
+    ctx.db,
+    `SELECT m.id, m.name, r.running_num, r.result_epoch, r.result FROM results r
        JOIN markets m ON m.id = r.market_id WHERE m.id = ? AND r.result_epoch <= ?
        ORDER BY r.result_epoch DESC LIMIT 30`,
-    )
-    .all(Number(typeId), ctx.now) as ResultRow[];
+  ).all(Number(typeId), ctx.now) as ResultRow[];
   return ok(
     rows.map((r) => ({
       GameTypeID: String(r.id),
@@ -90,7 +90,7 @@ export const getPastResultBeforeLogin: Handler = (ctx, cmd) => {
 };
 
 export const getTogelJadual: Handler = (ctx) => {
-  const rows = ctx.db.prepare('SELECT * FROM markets ORDER BY order_seq').all() as {
+  const rows = prepared(ctx.db, 'SELECT * FROM markets ORDER BY order_seq').all() as {
     id: number;
     name: string;
     code: string;
@@ -132,7 +132,7 @@ export const getPlayerAgentBank: Handler = (ctx, cmd) => {
   checkAgent(cmd);
   // Before login the landing page asks with PID "0" and no session: the public list.
   if (param(cmd, 'Session', 128) !== '') sessionPlayer(ctx, cmd);
-  const rows = ctx.db.prepare('SELECT * FROM banks ORDER BY rec_id').all() as BankRow[];
+  const rows = prepared(ctx.db, 'SELECT * FROM banks ORDER BY rec_id').all() as BankRow[];
   return ok(
     rows.map((b) => ({
       RecID: String(b.rec_id),
@@ -152,7 +152,7 @@ export const getPlayerAgentBank: Handler = (ctx, cmd) => {
 };
 
 function setting(ctx: Parameters<Handler>[0], key: string): string {
-  const row = ctx.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+  const row = prepared(ctx.db, 'SELECT value FROM settings WHERE key = ?').get(key) as
     | { value: string }
     | undefined;
   return row ? withBase(row.value, ctx.base) : '';
@@ -171,7 +171,7 @@ export const getAppSettings: Handler = (ctx, cmd) => {
 
 export const plyGetAgentContact: Handler = (ctx, cmd) => {
   checkAgent(cmd);
-  const rows = ctx.db.prepare('SELECT * FROM contacts ORDER BY id').all() as {
+  const rows = prepared(ctx.db, 'SELECT * FROM contacts ORDER BY id').all() as {
     media: string;
     value: string;
     landing_pattern_id: string;
