@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { usePointerDownOutside } from '../../controls';
 import { cssColor } from '../colors';
 import { flagPicture, LANGUAGE_ENTRIES, type CountryCode } from './headerRules';
 
@@ -29,14 +30,7 @@ export function LanguageSelector({ selected, menuColor, onPick }: LanguageSelect
   }
   const box = useRef<HTMLDivElement>(null);
   const listId = useId();
-  useEffect(() => {
-    if (!open) return;
-    const close = (e: PointerEvent) => {
-      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
+  usePointerDownOutside(box, open, () => setOpen(false));
   const current = LANGUAGE_ENTRIES.find((e) => e.code === shown) ?? LANGUAGE_ENTRIES[0];
   return (
     <div className="lang-selector" ref={box}>

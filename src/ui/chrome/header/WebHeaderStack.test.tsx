@@ -108,6 +108,16 @@ describe('language selector', () => {
     expect(after).toHaveBeenCalledOnce();
   });
 
+  it('stays open for a press inside and shuts on a press elsewhere', () => {
+    setWidth(1280);
+    render(<WebHeaderStack showLanguageSelector />);
+    fireEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    fireEvent.pointerDown(screen.getByRole('option', { name: 'English' }));
+    expect(screen.queryByRole('listbox')).not.toBeNull();
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
   it('gives an empty stored language the picked one', async () => {
     setWidth(1280);
     Languages.storedLanguage = '';
