@@ -5,16 +5,15 @@ export const TRANSPARENT: Color = 0x00000000;
 export const WHITE: Color = 0xffffffff;
 export const BLACK: Color = 0xff000000;
 
+const HEX_COLOR = /#[a-fA-F0-9]{6}/g;
+
 /** Turns colour declarations ("#12abEF") in free text into opaque ARGB colours. */
 export class ColorExtractor {
-  private static pattern: RegExp | null = null;
-
   /** Every distinct "#rrggbb" in order of first appearance; a longer hex run gives its first six. */
   static extractColors(text: string): Color[] {
-    ColorExtractor.pattern ??= /#[a-fA-F0-9]{6}/g;
     const seen = new Set<string>();
     const colors: Color[] = [];
-    for (const match of text.matchAll(ColorExtractor.pattern)) {
+    for (const match of text.matchAll(HEX_COLOR)) {
       const hex = match[0];
       if (seen.has(hex)) continue;
       seen.add(hex);
