@@ -5,40 +5,43 @@ import { newTicket } from '../passwords';
 import { AGENT_ID } from '../demo';
 import { inFrameGame } from '../pages';
 
-export const getGameProvider: Handler = (ctx, cmd) => {
-  sessionPlayer(ctx, cmd);
-  const rows = prepared(ctx.db, 'SELECT * FROM providers ORDER BY maintenance_id').all() as Record<
-    string,
-    string
-  >[];
-  return ok(
-    rows.map((r) => ({
-      GameMaintenanceID: r.maintenance_id,
-      Category: r.category,
-      SupplierName: r.supplier_name,
-      Maintenance: r.maintenance,
-      GotSubGame: r.got_sub_game,
-      ParamGameID: r.param_game_id,
-      ParamSubGameID: r.param_sub_game_id,
-      OpenMethod: r.open_method,
-      OpenMethodDesc: r.open_method_desc,
-    })),
-  );
-};
-
-interface GameRow {
-  id: number;
-  is_supplier: string;
+/** The columns providers and games have in common; both lists send them as the same members. */
+interface ProviderRow {
   maintenance_id: string;
   category: string;
   supplier_name: string;
-  name: string;
   maintenance: string;
   got_sub_game: string;
   param_game_id: string;
   param_sub_game_id: string;
   open_method: string;
   open_method_desc: string;
+}
+
+function providerMembers(r: ProviderRow) {
+  return {
+    GameMaintenanceID: r.maintenance_id,
+    Category: r.category,
+    SupplierName: r.supplier_name,
+    Maintenance: r.maintenance,
+    GotSubGame: r.got_sub_game,
+    ParamGameID: r.param_game_id,
+    ParamSubGameID: r.param_sub_game_id,
+    OpenMethod: r.open_method,
+    OpenMethodDesc: r.open_method_desc,
+  };
+}
+
+export const getGameProvider: Handler = (ctx, cmd) => {
+  sessionPlayer(ctx, cmd);
+  const rows = prepared(ctx.db, 'SELECT * FROM providers ORDER BY maintenance_id').all() as ProviderRow[];
+  return ok(rows.map(providerMembers));
+};
+
+interface GameRow extends ProviderRow {
+  id: number;
+  is_supplier: string;
+  name: string;
   img_path: string;
   order_seq: string;
   ws_param6: string;
@@ -51,15 +54,7 @@ export const getGameSubProvider: Handler = (ctx, cmd) => {
   return ok(
     rows.map((g) => ({
       isSuplier: g.is_supplier,
-      GameMaintenanceID: g.maintenance_id,
-      Category: g.category,
-      SupplierName: g.supplier_name,
-      Maintenance: g.maintenance,
-      GotSubGame: g.got_sub_game,
-      ParamGameID: g.param_game_id,
-      ParamSubGameID: g.param_sub_game_id,
-      OpenMethod: g.open_method,
-      OpenMethodDesc: g.open_method_desc,
+      ...providerMembers(g),
       imgPath: withBase(g.img_path, ctx.base),
       OrderSeq: g.order_seq,
       WSParam6: g.ws_param6,
