@@ -31,6 +31,11 @@ export function LanguageSelector({ selected, menuColor, onPick }: LanguageSelect
   const box = useRef<HTMLDivElement>(null);
   const listId = useId();
   usePointerDownOutside(box, open, () => setOpen(false));
+  const pick = (code: CountryCode) => {
+    setShown(code);
+    setOpen(false);
+    onPick(code);
+  };
   const current = LANGUAGE_ENTRIES.find((e) => e.code === shown) ?? LANGUAGE_ENTRIES[0];
   return (
     <div className="lang-selector" ref={box}>
@@ -56,17 +61,11 @@ export function LanguageSelector({ selected, menuColor, onPick }: LanguageSelect
               role="option"
               aria-selected={e.code === shown}
               tabIndex={0}
-              onClick={() => {
-                setShown(e.code);
-                setOpen(false);
-                onPick(e.code);
-              }}
+              onClick={() => pick(e.code)}
               onKeyDown={(k) => {
                 if (k.key === 'Enter' || k.key === ' ') {
                   k.preventDefault();
-                  setShown(e.code);
-                  setOpen(false);
-                  onPick(e.code);
+                  pick(e.code);
                 }
               }}
             >

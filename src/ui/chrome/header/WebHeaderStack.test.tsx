@@ -108,6 +108,19 @@ describe('language selector', () => {
     expect(after).toHaveBeenCalledOnce();
   });
 
+  it.each(['Enter', ' '])('the key %j on an option picks it', async (key) => {
+    setWidth(1280);
+    const after = vi.fn();
+    render(<WebHeaderStack showLanguageSelector onLanguageChanged={after} />);
+    fireEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('option', { name: 'Bahasa Melayu' }), { key });
+    });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(Languages.currentLanguage).toBe('Malay');
+    expect(after).toHaveBeenCalledOnce();
+  });
+
   it('stays open for a press inside and shuts on a press elsewhere', () => {
     setWidth(1280);
     render(<WebHeaderStack showLanguageSelector />);
