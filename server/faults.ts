@@ -17,7 +17,7 @@ export type FaultKind =
   /** Never answer (the connection stays open until the client gives up or the simulator closes). */
   | 'hang';
 
-export const FAULT_KINDS: FaultKind[] = ['latency', 'status', 'reset', 'malformed', 'notJson', 'hang'];
+const FAULT_KINDS: FaultKind[] = ['latency', 'status', 'reset', 'malformed', 'notJson', 'hang'];
 
 export interface Fault {
   kind: FaultKind;

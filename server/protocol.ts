@@ -88,7 +88,7 @@ export interface Reply {
 }
 
 /** Escapes text content (quotes need no escaping outside attributes). */
-export function escapeXml(text: string): string {
+function escapeXml(text: string): string {
   return text
     .replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'))
     .replace(
@@ -100,7 +100,7 @@ export function escapeXml(text: string): string {
 }
 
 /** The JSON reply envelope, with the member order the site uses. */
-export function envelopeJson(r: Reply): string {
+function envelopeJson(r: Reply): string {
   return JSON.stringify({ Func: r.func, Para: r.para, Data: r.data, ExMsg: r.exMsg, ResCode: r.resCode });
 }
 

@@ -75,7 +75,7 @@ const COLOURS = [
   'middlepanel: #161616',
 ].join('|');
 
-export function siteContent(): Record<string, string> {
+function siteContent(): Record<string, string> {
   const content: Record<string, string> = {
     Content_1: SEO_TEXT,
     Content_2: '',
