@@ -6,7 +6,7 @@ import {
   useScreenWidth,
   type ScreenProps,
 } from '../../app';
-import { web_annoucement as WebAnnoucement } from '../../chrome/banners/web_annoucement';
+import { WebAnnoucement } from '../../chrome/banners/web_annoucement';
 import { colorAt, cssColor } from '../../chrome/colors';
 import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';
 import { WebSEO } from '../../chrome/footer/WebSEO';

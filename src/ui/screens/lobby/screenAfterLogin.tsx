@@ -10,7 +10,7 @@ import {
   usePDCommon,
   useScreenWidth,
 } from '../../app';
-import { web_annoucement as WebAnnoucement } from '../../chrome/banners/web_annoucement';
+import { WebAnnoucement } from '../../chrome/banners/web_annoucement';
 import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
 import { WebContact } from '../../chrome/contacts/WebContact';
 import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';
