@@ -1,3 +1,5 @@
+import { BLACK } from '../../core';
+
 /** A 32-bit ARGB colour number as a CSS colour. */
 export function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
@@ -7,9 +9,7 @@ export function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-export const BLACK = 0xff000000;
 export const GREY = 0xff9e9e9e;
-export const TRANSPARENT = 0x00000000;
 /** The dark red of menus, strips and contact buttons. */
 export const DARK_RED = 0xff6e0000;
 

@@ -1,4 +1,5 @@
-import { BLACK, colorAt, GREY } from '../colors';
+import { BLACK } from '../../../core';
+import { colorAt, GREY } from '../colors';
 
 /** Gap after the balance: 50, or 5 per character of a "Credit" text longer than 9. */
 export function creditGap(credit: string): number {
