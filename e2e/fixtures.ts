@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import {
   startSimulator,
   type Fault,
@@ -91,7 +91,34 @@ export const test = base.extend<{ sim: Sim; consoleLines: string[] }>({
 export { expect };
 
 /** Saves a screenshot for people to look at (git-ignored folder). */
-export async function snap(page: import('@playwright/test').Page, name: string): Promise<void> {
+export async function snap(page: Page, name: string): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
   await page.screenshot({ path: `screenshots/${name}-${width}.png`, fullPage: true });
+}
+
+/** Below 800 wide the landing page has the login buttons and panel; from 800 on, the header form. */
+export const isNarrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
+
+/** Logs in through the login form the width offers (the header form needs more than 800). */
+export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  let form;
+  if (isNarrow(page)) {
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    form = page.getByRole('region', { name: 'Member Login' });
+  } else {
+    form = page.getByRole('form', { name: 'Login' });
+  }
+  await form.getByLabel('Username').fill(username);
+  await form.getByLabel('Password').fill(password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** The envelope a service request of the app carries; empty for any other request. */
+export function sentEnvelope(request: Request): { Func?: string | number; Para?: string } {
+  try {
+    const cmdLine = new URLSearchParams(request.postData() ?? '').get('_cmdLine');
+    return cmdLine === null ? {} : (JSON.parse(cmdLine) as { Func?: string | number; Para?: string });
+  } catch {
+    return {};
+  }
 }

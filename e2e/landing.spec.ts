@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
-
-const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
+import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, type Sim } from './fixtures';
 
 // No run may write a password to the browser console.
 const PASSWORDS = [...Object.values(DEMO_PLAYERS).map((d) => d.password), 'wrong-password1'];
@@ -13,22 +11,6 @@ async function coldStart(page: Page, sim: Sim) {
   await page.goto(sim.url + '/');
   await expect(page.getByTestId('landing')).toBeVisible();
   await expect(page.getByTestId('global-overlay')).toBeHidden();
-}
-
-/** Logs in through the form the width offers. */
-async function login(page: Page, username: string, password: string) {
-  if (narrow(page)) {
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    const panel = page.getByRole('region', { name: 'Member Login' });
-    await panel.getByLabel('Username').fill(username);
-    await panel.getByLabel('Password').fill(password);
-    await panel.getByRole('button', { name: 'LOGIN' }).click();
-  } else {
-    const form = page.getByRole('form', { name: 'Login' });
-    await form.getByLabel('Username').fill(username);
-    await form.getByLabel('Password').fill(password);
-    await form.getByRole('button', { name: 'LOGIN' }).click();
-  }
 }
 
 test.describe('start-up', () => {
@@ -54,7 +36,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
     await expect(page.getByTestId('live-result-tile').first()).toContainText(/\d{4}\/\d{2}\/\d{2}/);
     await expect(page.getByTestId('seo-text')).not.toBeEmpty();
-    if (narrow(page)) {
+    if (isNarrow(page)) {
       await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toBeVisible();
       await expect(page.getByRole('list', { name: 'Contacts' }).getByRole('listitem')).toHaveCount(3);
       await expect(page.getByRole('navigation', { name: 'Contacts' })).toHaveCount(0);
@@ -171,7 +153,7 @@ test.describe('start-up', () => {
 
   test('the header menu icon opens the category drawer on narrow screens', async ({ page, sim }) => {
     await coldStart(page, sim);
-    if (!narrow(page)) {
+    if (!isNarrow(page)) {
       await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
       return;
     }
@@ -190,7 +172,7 @@ test.describe('start-up', () => {
 test.describe('login', () => {
   test('a wrong password shows the translated error and keeps the typed text', async ({ page, sim }) => {
     await coldStart(page, sim);
-    await login(page, DEMO_PLAYERS.regular.username, 'wrong-password1');
+    await fillLogin(page, DEMO_PLAYERS.regular.username, 'wrong-password1');
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('Password salah');
     await expect(dialog).toContainText('Site Information');
@@ -202,7 +184,7 @@ test.describe('login', () => {
   test('an empty password only moves the focus', async ({ page, sim }) => {
     await coldStart(page, sim);
     await sim.clearRequests();
-    await login(page, DEMO_PLAYERS.regular.username, '');
+    await fillLogin(page, DEMO_PLAYERS.regular.username, '');
     await expect(page.getByLabel('Password').first()).toBeFocused();
     expect(await sim.funcs()).toEqual([]);
     await snap(page, 'landing-login-form');
@@ -223,11 +205,11 @@ test.describe('login', () => {
     });
     await coldStart(page, sim);
     const { username, password } = DEMO_PLAYERS.regular;
-    await login(page, username, password);
+    await fillLogin(page, username, password);
     await expect(page).toHaveURL(/#\/AfterLogin$/);
     expect((await sim.requests()).some((r) => r.func === 108)).toBe(true);
 
-    if (narrow(page)) {
+    if (isNarrow(page)) {
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('button', { name: /SIGN OUT/i }).click();
     } else {
@@ -235,7 +217,7 @@ test.describe('login', () => {
     }
     await expect(page).toHaveURL(/#\/Landing$/);
     await expect(page.locator('[data-testid="landing"]')).toHaveCount(1);
-    if (narrow(page)) await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    if (isNarrow(page)) await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     else await expect(page.getByRole('form', { name: 'Login' })).toBeVisible();
 
     expect(session).not.toBe('');
@@ -247,14 +229,14 @@ test.describe('login', () => {
     await coldStart(page, sim);
     // This player is kept on the landing page (a new password is due), so its blocks can be watched.
     const p = DEMO_PLAYERS.mustChange;
-    if (narrow(page)) {
+    if (isNarrow(page)) {
       const second = page.getByRole('navigation', { name: 'Bottom bar' }).getByRole('button').nth(1);
       await expect(second).toHaveAccessibleName('Daftar');
-      await login(page, p.username, p.password);
+      await fillLogin(page, p.username, p.password);
       await expect(second).toHaveAccessibleName('Deposit');
       await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveCount(0);
     } else {
-      await login(page, p.username, p.password);
+      await fillLogin(page, p.username, p.password);
       await expect(page.getByRole('form', { name: 'Login' })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
     }
@@ -266,7 +248,7 @@ test.describe('login', () => {
   test('a forced password change keeps the landing page', async ({ page, sim }) => {
     await coldStart(page, sim);
     const p = DEMO_PLAYERS.mustChange;
-    await login(page, p.username, p.password);
+    await fillLogin(page, p.username, p.password);
     await expect(page.getByTestId('user-section')).toContainText(p.name);
     await expect(page).toHaveURL(/#\/Landing$/);
     await page.waitForTimeout(1500); // let the announcement scroll into view
@@ -318,11 +300,11 @@ test.describe('carousels and contacts', () => {
   }) => {
     await coldStart(page, sim);
     const results = page.getByRole('region', { name: 'Live results' });
-    await expect(results).toHaveAttribute('data-axis', narrow(page) ? 'y' : 'x');
+    await expect(results).toHaveAttribute('data-axis', isNarrow(page) ? 'y' : 'x');
     await expect(results.locator('[aria-current="true"]')).toHaveCount(1);
     // Crossing the 800 line switches the carousel.
-    await page.setViewportSize({ width: narrow(page) ? 1000 : 600, height: 800 });
-    await expect(results).toHaveAttribute('data-axis', narrow(page) ? 'y' : 'x');
+    await page.setViewportSize({ width: isNarrow(page) ? 1000 : 600, height: 800 });
+    await expect(results).toHaveAttribute('data-axis', isNarrow(page) ? 'y' : 'x');
   });
 
   test('contact buttons open the WhatsApp and Telegram addresses', async ({ page, sim }) => {
@@ -336,7 +318,7 @@ test.describe('carousels and contacts', () => {
       };
     });
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-    if (narrow(page)) {
+    if (isNarrow(page)) {
       const row = page.getByRole('list', { name: 'Contacts' });
       await row.getByRole('listitem', { name: /^Telegram/ }).click();
       await row.getByRole('listitem', { name: 'Whatsapp 6281188880002' }).click();

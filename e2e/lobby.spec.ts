@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
+import { DEMO_PLAYERS, expect, fillLogin, sentEnvelope, snap, test, type Sim } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
 
@@ -13,30 +13,14 @@ async function openLanding(page: Page, sim: Sim) {
 
 /** Resolves when the browser has the reply of the operation with this function code. */
 function replyOf(page: Page, func: number) {
-  return page.waitForResponse((r) => {
-    const body = r.request().postData();
-    if (body === null) return false;
-    const envelope = new URLSearchParams(body).get('_cmdLine') ?? '';
-    return envelope.startsWith(`{"Func":"${func}"`);
-  });
+  return page.waitForResponse((r) => String(sentEnvelope(r.request()).Func) === String(func));
 }
 
 /** Logs the demo player in; resolves once the lobby has its game providers. */
 async function logIn(page: Page, sim: Sim) {
   await openLanding(page, sim);
   const providers = replyOf(page, 140);
-  if (isWidePage(page)) {
-    const form = page.getByRole('form', { name: 'Login' });
-    await form.getByLabel('Username').fill(player.username);
-    await form.getByLabel('Password').fill(player.password);
-    await form.getByRole('button', { name: 'LOGIN' }).click();
-  } else {
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    const panel = page.getByRole('region', { name: 'Member Login' });
-    await panel.getByLabel('Username').fill(player.username);
-    await panel.getByLabel('Password').fill(player.password);
-    await panel.getByRole('button', { name: 'LOGIN' }).click();
-  }
+  await fillLogin(page, player.username, player.password);
   await expect(page).toHaveURL(/#\/AfterLogin$/);
   await expect(page.getByTestId('lobby')).toBeVisible();
   await providers;
@@ -219,10 +203,7 @@ test.describe('lobby', () => {
     await logIn(page, sim);
     const asked: string[] = [];
     page.on('request', (r) => {
-      const envelope = JSON.parse(new URLSearchParams(r.postData() ?? '').get('_cmdLine') ?? '{}') as {
-        Func?: string;
-        Para?: string;
-      };
+      const envelope = sentEnvelope(r);
       if (envelope.Func === '121' || envelope.Func === '129') {
         asked.push(
           `${envelope.Func}:${(JSON.parse(envelope.Para ?? '{}') as { PluginGameID?: string }).PluginGameID ?? ''}`,
