@@ -9,7 +9,7 @@ import {
   usePDCommon,
 } from '../../app';
 import { cssColor, colorAt } from '../colors';
-import { arrangeMenuList, decideCategoryTap, isLoggedIn } from './categories';
+import { arrangeMenuList, decideCategoryTap } from './categories';
 import { closeDrawer, useDrawerOpen } from './drawerStore';
 import { MobileDrawerView } from './MobileDrawerView';
 import { runCategoryTap } from './runCategoryTap';
@@ -32,7 +32,7 @@ export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
   const open = useDrawerOpen();
   const active = isTop && enabled;
   const categories = useMemo(() => arrangeMenuList(content), [content]);
-  const loggedIn = isLoggedIn(login);
+  const loggedIn = login.isLoggedIn;
 
   // Above the page's own handler: the first back press only shuts the drawer.
   useBackHandler(

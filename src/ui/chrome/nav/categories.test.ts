@@ -113,8 +113,8 @@ describe('decideCategoryTap', () => {
     liveCasino: direct('casino'),
     sportsBook: list,
   };
-  const player = { exMsg: 'OK', infos: [{ pid: '77', session: 's-1' }] };
-  const visitor = { exMsg: 'noData', infos: [] };
+  const player = { isLoggedIn: true, infos: [{ pid: '77', session: 's-1' }] };
+  const visitor = { isLoggedIn: false, infos: [] };
   const launch = (id: string, method = 'A') => ({
     kind: 'launch',
     pid: '77',
@@ -183,7 +183,7 @@ describe('decideCategoryTap', () => {
     ],
     [
       'logged in without a player entry does nothing',
-      { exMsg: 'OK', infos: [] },
+      { isLoggedIn: true, infos: [] },
       providers,
       'Togel',
       { kind: 'none' },

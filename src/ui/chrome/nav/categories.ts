@@ -42,7 +42,7 @@ export interface ProviderSet {
 }
 
 export interface LoginState {
-  readonly exMsg: string;
+  readonly isLoggedIn: boolean;
   readonly infos: readonly { readonly pid: string; readonly session: string }[];
 }
 
@@ -117,10 +117,6 @@ export function generateLink(letter: string, content: CategoryImages): string {
   }
 }
 
-export function isLoggedIn(login: LoginState): boolean {
-  return login.exMsg !== 'noData';
-}
-
 export type CategoryTap =
   | { readonly kind: 'content'; readonly name: string }
   | {
@@ -139,7 +135,7 @@ export type CategoryTap =
  * category's single game, or opens its game list when the provider has one.
  */
 export function decideCategoryTap(name: string, login: LoginState, providers: ProviderSet): CategoryTap {
-  if (!isLoggedIn(login)) return { kind: 'content', name };
+  if (!login.isLoggedIn) return { kind: 'content', name };
   const player = login.infos[0];
   // A login reply without a player entry has nobody to start a game for.
   if (player === undefined) return { kind: 'none' };

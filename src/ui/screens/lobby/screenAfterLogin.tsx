@@ -48,7 +48,7 @@ function LobbyPicture() {
 
 function LobbyPage() {
   const width = useScreenWidth();
-  const visitor = usePDCommon((p) => p.loginData.exMsg === 'noData');
+  const visitor = usePDCommon((p) => !p.loginData.isLoggedIn);
   const showWallet = usePDCommon((p) => p.showWalletPanel);
   return (
     <div className="g-lobby" data-testid="lobby">
