@@ -1,4 +1,4 @@
-import { BLACK } from '../../../core';
+import { BLACK, Languages } from '../../../core';
 import { colorAt, GREY } from '../colors';
 
 /** Gap after the balance: 50, or 5 per character of a "Credit" text longer than 9. */
@@ -8,29 +8,14 @@ export function creditGap(credit: string): number {
 
 export type CountryCode = 'GB' | 'ID' | 'KH' | 'MY' | 'TH';
 
-const LANG_TO_ISO: Record<string, CountryCode> = {
-  English: 'GB',
-  Indonesian: 'ID',
-  Malay: 'MY',
-  Thai: 'TH',
-  Khmer: 'KH',
-};
-
 /** Country code of a language name; any other name gives "GB". */
 export function convertLangToISO(language: string): CountryCode {
-  return Object.prototype.hasOwnProperty.call(LANG_TO_ISO, language) ? LANG_TO_ISO[language] : 'GB';
+  const i = Languages.langs.indexOf(language);
+  return i >= 0 ? (Languages.locales[i].countryCode as CountryCode) : 'GB';
 }
 
-const ISO_TO_LANG: Record<CountryCode, string> = {
-  GB: 'English',
-  MY: 'Malay',
-  ID: 'Indonesian',
-  KH: 'Khmer',
-  TH: 'Thai',
-};
-
 export function languageOfCountry(code: CountryCode): string {
-  return ISO_TO_LANG[code];
+  return Languages.langs[Languages.locales.findIndex((l) => l.countryCode === code)];
 }
 
 /** Selector entries, sorted by country code; each in its own language. */
