@@ -96,7 +96,10 @@ test.describe('start-up', () => {
 
   test('a newer patch blocks the app with the countdown dialog', async ({ page, sim }) => {
     await sim.set({ patchVersion: 'v1.27' });
-    await page.clock.install();
+    // A paused clock: the countdown moves only when the test moves it, however slow the machine.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await page.goto(sim.url + '/');
     const dialog = page.getByRole('dialog', { name: 'Patch Baru Tersedia' });
     await expect(dialog).toContainText('Silakan tunggu 10 detik dan klik ok untuk memulai ulang aplikasi');
