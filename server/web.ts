@@ -68,6 +68,9 @@ interface WebOptions {
 
 const svgType = 'image/svg+xml';
 const htmlType = 'text/html; charset=utf-8';
+const textType = 'text/plain; charset=utf-8';
+
+const notFound = (res: ServerResponse) => send(res, 404, textType, 'Not Found');
 
 function picture(path: string, ctx: Ctx): string | null {
   const m =
@@ -140,10 +143,10 @@ export async function serveGet(
   o: WebOptions,
 ) {
   const query = new URL(req.url ?? '/', 'http://x').searchParams;
-  if (path === '/assets/txt/url.txt') return send(res, 200, 'text/plain; charset=utf-8', o.servers.join(','));
+  if (path === '/assets/txt/url.txt') return send(res, 200, textType, o.servers.join(','));
   if (path.startsWith('/img/')) {
     const svg = picture(path, ctx);
-    return svg ? send(res, 200, svgType, svg) : send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+    return svg ? send(res, 200, svgType, svg) : notFound(res);
   }
   const type = GAME_PAGES[path];
   if (type) {
@@ -171,14 +174,14 @@ export async function serveGet(
   }
   if (path === '/callback') return send(res, 200, htmlType, infoPage(SITE_TITLE, 'Login berhasil.'));
   if (o.app) return serveApp(res, o.app, path);
-  send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  notFound(res);
 }
 
 function serveMarket(res: ServerResponse, ctx: Ctx, code: string): void {
   const m = prepared(ctx.db, 'SELECT * FROM markets WHERE code = ?').get(code) as
     | { id: number; name: string; days: string; close_times: string; open_times: string }
     | undefined;
-  if (!m) return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  if (!m) return notFound(res);
   const results = prepared(
     ctx.db,
     'SELECT running_num, result_epoch, result FROM results WHERE market_id = ? AND result_epoch <= ? ORDER BY result_epoch DESC LIMIT 10',
@@ -207,19 +210,18 @@ async function serveApp(res: ServerResponse, app: string, path: string): Promise
   try {
     decoded = decodeURIComponent(path);
   } catch {
-    return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+    return send(res, 400, textType, 'Bad Request');
   }
   const file = resolve(join(root, decoded === '/' ? 'index.html' : decoded));
   // Nothing outside the app folder, whatever the path says.
-  if (file !== root && !file.startsWith(root + sep))
-    return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  if (file !== root && !file.startsWith(root + sep)) return notFound(res);
   try {
     const info = await stat(file);
     const target = info.isDirectory() ? join(file, 'index.html') : file;
     const body = await readFile(target);
     send(res, 200, TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream', body);
   } catch {
-    send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+    notFound(res);
   }
 }
 
