@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { prepared } from './db';
-import { credit, wibDateTime, type Ctx } from './ops/common';
+import { addCredit, credit, wibDateTime, type Ctx } from './ops/common';
 import { GAME_WALLET, SITE_TITLE } from './demo';
 import * as art from './art';
 import { gamePage, infoPage, liveChatPage, marketPage, unknownTicketPage } from './pages';
@@ -250,11 +250,7 @@ export async function serveGamePost(req: IncomingMessage, res: ServerResponse, p
     const reels = [0, 1, 2].map(() => Math.floor(Math.random() * SYMBOLS));
     const win =
       reels[0] === reels[1] && reels[1] === reels[2] ? BET * 20 : reels[0] === reels[1] ? BET * 2 : 0;
-    prepared(ctx.db, 'UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = ?').run(
-      win - BET,
-      launch.pid,
-      GAME_WALLET,
-    );
+    addCredit(ctx, launch.pid, GAME_WALLET, win - BET);
     return { reels, win, balance: before - BET + win };
   })();
   json(200, result);

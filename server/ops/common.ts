@@ -128,6 +128,15 @@ export function credit(ctx: Ctx, pid: number, wallet: string): number {
   return row?.credit ?? 0;
 }
 
+/** Adds `delta` to one wallet of a player (a negative delta takes money out). */
+export function addCredit(ctx: Ctx, pid: number, wallet: string, delta: number): void {
+  prepared(ctx.db, 'UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = ?').run(
+    delta,
+    pid,
+    wallet,
+  );
+}
+
 /** Money as the site writes it: whole rupiah without decimals, otherwise two decimals. */
 export function money(n: number): string {
   return Number.isInteger(n) ? String(n) : n.toFixed(2);

@@ -1,6 +1,7 @@
 import type { Ctx, Handler, SessionPlayer } from './common';
 import { prepared } from '../db';
 import {
+  addCredit,
   amountParam,
   checkAgent,
   credit,
@@ -61,10 +62,7 @@ export const transferWallet: Handler = (ctx, cmd) => {
     if (game <= 0) return 0;
     const main = credit(ctx, p.pid, '0');
     prepared(ctx.db, 'UPDATE wallets SET credit = 0 WHERE pid = ? AND wallet_id = ?').run(p.pid, GAME_WALLET);
-    prepared(ctx.db, "UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'").run(
-      game,
-      p.pid,
-    );
+    addCredit(ctx, p.pid, '0', game);
     addTransaction(
       ctx,
       p.pid,
@@ -196,10 +194,7 @@ export const withdrawWallet: Handler = (ctx, cmd) => {
          created_epoch) VALUES (?, 'withdrawal', ?, ?, ?, ?, '', ?, ?)`,
     ).run(p.pid, amount, p.bank_name, p.account_name, p.account_number, ctx.now, ctx.now);
     // The money is held from the moment of the request.
-    prepared(ctx.db, "UPDATE wallets SET credit = credit - ? WHERE pid = ? AND wallet_id = '0'").run(
-      amount,
-      p.pid,
-    );
+    addCredit(ctx, p.pid, '0', -amount);
     addTransaction(
       ctx,
       p.pid,
@@ -265,10 +260,7 @@ export function settlePending(ctx: Ctx, before = Infinity): number {
         const rate = SPECIAL_BANKS.includes(p.bank_name) ? rateOf(ctx, p.bank_name) : 1;
         const idr = r.amount * rate;
         const main = credit(ctx, r.pid, '0');
-        prepared(ctx.db, "UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = '0'").run(
-          idr,
-          r.pid,
-        );
+        addCredit(ctx, r.pid, '0', idr);
         prepared(
           ctx.db,
           "UPDATE transactions SET status = 'Approved', opening = ?, closing = ? WHERE request_id = ?",
