@@ -1,5 +1,6 @@
 // The site's wire format: a form field `_cmdLine` carrying a JSON envelope, answered by an XML
 // document whose root text is the reply envelope.
+import { isJsonMap } from '../src/core/records/readers';
 
 /** Longest request body we read; anything beyond is refused without parsing. */
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -39,10 +40,6 @@ export function cmdLineOf(body: string): string {
   return value;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function funcOf(v: unknown): number | null {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
   if (typeof v === 'string' && /^\d{1,9}$/.test(v)) return Number(v);
@@ -57,7 +54,7 @@ export function parseCommand(cmdLine: string): Command {
   } catch {
     throw new BadCommand('envelope is not JSON');
   }
-  if (!isObject(envelope)) throw new BadCommand('envelope is not an object');
+  if (!isJsonMap(envelope)) throw new BadCommand('envelope is not an object');
   const func = funcOf(envelope.Func);
   if (func === null) throw new BadCommand('Func is not a number');
   const paraText = envelope.Para;
@@ -68,7 +65,7 @@ export function parseCommand(cmdLine: string): Command {
   } catch {
     throw new BadCommand('Para is not JSON', func);
   }
-  if (!isObject(paraValue)) throw new BadCommand('Para is not an object', func);
+  if (!isJsonMap(paraValue)) throw new BadCommand('Para is not an object', func);
   const para: Record<string, string> = {};
   for (const [key, value] of Object.entries(paraValue)) {
     if (typeof value === 'string') para[key] = value;
