@@ -1,9 +1,6 @@
 // The demo site's pictures, drawn as SVG so no outside artwork is needed.
 import { hash } from './catalogue';
-
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { esc } from './pages';
 
 function hue(seed: string): number {
   return hash(seed) % 360;
