@@ -1,10 +1,8 @@
+import { APP_PATCH_VERSION } from '../appVersion';
 import { debugLog } from '../net/log';
 import { LocalStorage } from '../settings';
 import { BLACK, TRANSPARENT, type Color } from './colorExtractor';
 import { fail, readerFor, type JsonMap } from './readers';
-
-/** The patch level this build ships with; a reply without one compares equal to it. */
-const OWN_PATCH_VERSION = 'v1.26';
 
 /** Writes the server list without waiting; a failed write is logged, never thrown into the parse. */
 function storeServerList(list: string): void {
@@ -39,7 +37,8 @@ export class APKData {
       pieces[1],
       BLACK,
       BLACK,
-      pieces.length >= 4 ? pieces[3] : OWN_PATCH_VERSION,
+      // A reply without a patch level compares equal to ours.
+      pieces.length >= 4 ? pieces[3] : APP_PATCH_VERSION,
     );
   }
 

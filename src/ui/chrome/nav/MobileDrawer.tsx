@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { PDCommon, Routes, signOutToLanding } from '../../../core';
+import { APP_VERSION, PDCommon, Routes, signOutToLanding } from '../../../core';
 import {
   BackLayer,
   useBackHandler,
@@ -16,7 +16,7 @@ import { runCategoryTap } from './runCategoryTap';
 import { SideDrawer } from './SideDrawer';
 
 /** The app's version as the drawer shows it after "v ". */
-export const APP_VERSION_TEXT = '1.51';
+export const APP_VERSION_TEXT = APP_VERSION.replace(/^v/, '');
 
 /**
  * The page's category drawer. Place one on every page that has it; only the page on show

@@ -1,8 +1,4 @@
-import { Globalvar } from '../../../core';
-
-/** The app's own patch level and version. */
-export const APP_PATCH_VERSION = 'v1.26';
-export const APP_VERSION = 'v1.51';
+import { APP_PATCH_VERSION, APP_VERSION, Globalvar } from '../../../core';
 
 export type VersionAction = 'patch' | 'newVersion' | 'none';
 
