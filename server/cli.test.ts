@@ -6,6 +6,12 @@ import { parseArgs } from './cli';
 import { startSimulator, type Simulator } from './index';
 import { command, envelopeOf, loginPara, rawLogin, rawPost } from './testing';
 
+let sim: Simulator | null = null;
+afterEach(async () => {
+  await sim?.close();
+  sim = null;
+});
+
 describe('command line', () => {
   it('starts from the defaults', () => {
     expect(parseArgs([])).toEqual({
@@ -71,12 +77,6 @@ describe('command line', () => {
 });
 
 describe('automatic settling', () => {
-  let sim: Simulator | null = null;
-  afterEach(async () => {
-    await sim?.close();
-    sim = null;
-  });
-
   it('approves a request once it is old enough, at the next service request', async () => {
     sim = await startSimulator({ port: 0, settleAfterSeconds: 60 });
     const info = await rawLogin(sim, 'demo1', 'demo123');
@@ -104,26 +104,16 @@ describe('automatic settling', () => {
 describe('the server list', () => {
   it('hands out the configured list as the asset, but only its own addresses in the app settings', async () => {
     const servers = ['http://10.0.0.1/ws', 'http://10.0.0.2/ws', 'http://10.0.0.3/ws'];
-    const sim = await startSimulator({ port: 0, servers });
-    try {
-      expect(await (await fetch(`${sim.url}/assets/txt/url.txt`)).text()).toBe(servers.join(','));
-      const apk = JSON.parse(
-        envelopeOf((await rawPost(sim, command(209, { AID: '28', Lang: '' }))).text).Data as string,
-      );
-      expect(apk.APKContent.split('~')[2]).toBe(sim.serviceUrls.join('|'));
-    } finally {
-      await sim.close();
-    }
+    sim = await startSimulator({ port: 0, servers });
+    expect(await (await fetch(`${sim.url}/assets/txt/url.txt`)).text()).toBe(servers.join(','));
+    const apk = JSON.parse(
+      envelopeOf((await rawPost(sim, command(209, { AID: '28', Lang: '' }))).text).Data as string,
+    );
+    expect(apk.APKContent.split('~')[2]).toBe(sim.serviceUrls.join('|'));
   });
 });
 
 describe('a database file', () => {
-  let sim: Simulator | null = null;
-  afterEach(async () => {
-    await sim?.close();
-    sim = null;
-  });
-
   it('keeps a registered player across restarts', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'sim-db-')), 'site.db');
     const register = command(109, {
