@@ -94,10 +94,6 @@ export const MAX_FAILED_LOGINS = 5;
 /** Idle time after which a session expires. */
 export const SESSION_IDLE_SECONDS = 2 * 60 * 60;
 
-/** The app version and patch level the seeded app settings announce (equal to the app's own). */
-export const APP_VERSION = 'v1.51';
-export const PATCH_VERSION = 'v1.26';
-
 /** Game wallet that the wallet panel shows and the transfer empties. */
 export const GAME_WALLET = '44';
 

@@ -1,8 +1,8 @@
 import type { Db } from './db';
+import { APP_PATCH_VERSION, APP_VERSION } from '../src/core/appVersion';
 import { hashPassword } from './passwords';
 import {
   ANNOUNCEMENTS,
-  APP_VERSION,
   BANNER_COUNT,
   CATEGORY_ORDER,
   CONTACTS,
@@ -10,7 +10,6 @@ import {
   DEMO_PLAYERS,
   GAME_WALLET,
   LIMITS,
-  PATCH_VERSION,
   PAYPAL_RATES,
   QRIS_CODES,
   SITE_TITLE,
@@ -149,8 +148,9 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
   for (const [k, v] of Object.entries(siteContent())) put.run(k, v);
 
   const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+  // The app's own version and patch level: a fresh site asks for no update.
   setting.run('appVersion', APP_VERSION);
-  setting.run('patchVersion', PATCH_VERSION);
+  setting.run('patchVersion', APP_PATCH_VERSION);
   setting.run('downloadBase', `${BASE}/download/samudra88`);
 
   const contact = db.prepare('INSERT INTO contacts (media, value, landing_pattern_id) VALUES (?, ?, ?)');
