@@ -97,6 +97,9 @@ export const SESSION_IDLE_SECONDS = 2 * 60 * 60;
 /** Game wallet that the wallet panel shows and the transfer empties. */
 export const GAME_WALLET = '44';
 
+/** The wallets every player has: "0" is the main wallet. */
+export const WALLETS = ['0', '10', GAME_WALLET];
+
 /** Transaction history categories. */
 export const CATEGORY = { deposit: '100', withdrawal: '101', transfer: '102', bonus: '107' } as const;
 

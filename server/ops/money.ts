@@ -14,9 +14,8 @@ import {
   Refusal,
 } from './common';
 import { verifyPassword } from '../passwords';
-import { CATEGORY, GAME_WALLET, QRIS_CODES } from '../demo';
+import { CATEGORY, GAME_WALLET, QRIS_CODES, WALLETS } from '../demo';
 
-const WALLETS = ['0', '10', GAME_WALLET];
 const SPECIAL_BANKS = ['PAYPAL', 'USDTTRC20'];
 
 export const getWallet: Handler = (ctx, cmd) => {

@@ -2,7 +2,7 @@ import type { Ctx, Handler, SessionPlayer } from './common';
 import { prepared } from '../db';
 import { checkAgent, credit, ok, param, sessionPlayer, money, ERR, Refusal } from './common';
 import { hashPassword, isPasswordValid, newToken, verifyPassword } from '../passwords';
-import { AGENT_ID, MAX_FAILED_LOGINS } from '../demo';
+import { AGENT_ID, MAX_FAILED_LOGINS, WALLETS } from '../demo';
 
 const USERNAME = /^[A-Za-z0-9]{3,16}$/;
 const PHONE = /^\+?\d{8,15}$/;
@@ -104,7 +104,7 @@ export const playerRegister: Handler = (ctx, cmd) => {
          created_epoch) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(username, hashPassword(password), accName, bankName, accName, accNumber, phone, ctx.now);
     const wallet = prepared(ctx.db, 'INSERT INTO wallets (pid, wallet_id, credit) VALUES (?, ?, 0)');
-    for (const w of ['0', '10', '44']) wallet.run(lastInsertRowid, w);
+    for (const w of WALLETS) wallet.run(lastInsertRowid, w);
   })();
   return ok([], 'Register Success');
 };
