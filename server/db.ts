@@ -8,7 +8,8 @@ const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 /**
  * The statement for `sql`, compiled on first use and kept for the life of the database, so a
  * request does not compile its queries again. SQLite recompiles a kept statement by itself when
- * the tables are made anew (a reset).
+ * the tables are made anew (a reset). A kept statement is shared: never switch its mode (pluck,
+ * raw, expand, safeIntegers).
  */
 export function prepared(db: Db, sql: string): Database.Statement {
   let cache = statements.get(db);
