@@ -56,104 +56,40 @@ export interface LiveSupplier {
   id: number;
   name: string;
   category: 'LIVEBALL' | 'LIVECASINO' | 'SPORTSBOOK';
-  maintenanceId: 2 | 5 | 6;
   open: string;
   order: string;
   wsParam6: string;
-  maintenance: boolean;
+  maintenance?: boolean;
 }
 
+/** The maintenance ID of each category, shared by its provider row and all its suppliers and games. */
+export const MAINTENANCE_IDS = {
+  TOGEL: 1,
+  LIVEBALL: 2,
+  SLOT: 3,
+  POKER: 4,
+  LIVECASINO: 5,
+  SPORTSBOOK: 6,
+} as const;
+
 export const LIVE_SUPPLIERS: LiveSupplier[] = [
-  {
-    id: 201,
-    name: 'TANGKAS LIVE',
-    category: 'LIVEBALL',
-    maintenanceId: 2,
-    open: 'G',
-    order: '01',
-    wsParam6: 'TGK',
-    maintenance: false,
-  },
-  {
-    id: 202,
-    name: 'BOLA ARENA',
-    category: 'LIVEBALL',
-    maintenanceId: 2,
-    open: 'C',
-    order: '02',
-    wsParam6: 'BAR',
-    maintenance: false,
-  },
-  {
-    id: 501,
-    name: 'ROYAL LIVE',
-    category: 'LIVECASINO',
-    maintenanceId: 5,
-    open: 'H',
-    order: '01',
-    wsParam6: 'RYL',
-    maintenance: false,
-  },
-  {
-    id: 502,
-    name: 'PEARL CASINO',
-    category: 'LIVECASINO',
-    maintenanceId: 5,
-    open: 'G',
-    order: '02',
-    wsParam6: 'PRL',
-    maintenance: false,
-  },
-  {
-    id: 503,
-    name: 'JADE HALL',
-    category: 'LIVECASINO',
-    maintenanceId: 5,
-    open: 'M',
-    order: '03',
-    wsParam6: 'JDH',
-    maintenance: false,
-  },
+  { id: 201, name: 'TANGKAS LIVE', category: 'LIVEBALL', open: 'G', order: '01', wsParam6: 'TGK' },
+  { id: 202, name: 'BOLA ARENA', category: 'LIVEBALL', open: 'C', order: '02', wsParam6: 'BAR' },
+  { id: 501, name: 'ROYAL LIVE', category: 'LIVECASINO', open: 'H', order: '01', wsParam6: 'RYL' },
+  { id: 502, name: 'PEARL CASINO', category: 'LIVECASINO', open: 'G', order: '02', wsParam6: 'PRL' },
+  { id: 503, name: 'JADE HALL', category: 'LIVECASINO', open: 'M', order: '03', wsParam6: 'JDH' },
   {
     id: 504,
     name: 'SAPPHIRE LIVE',
     category: 'LIVECASINO',
-    maintenanceId: 5,
     open: 'C',
     order: '04',
     wsParam6: 'SPH',
     maintenance: true,
   },
-  {
-    id: 601,
-    name: 'SAMUDRA SPORTS',
-    category: 'SPORTSBOOK',
-    maintenanceId: 6,
-    open: 'B',
-    order: '01',
-    wsParam6: 'SSP',
-    maintenance: false,
-  },
-  {
-    id: 602,
-    name: 'GOAL STAR',
-    category: 'SPORTSBOOK',
-    maintenanceId: 6,
-    open: 'E',
-    order: '02',
-    wsParam6: 'GST',
-    maintenance: false,
-  },
-  {
-    id: 603,
-    name: 'VIRTUAL LEAGUE',
-    category: 'SPORTSBOOK',
-    maintenanceId: 6,
-    open: 'F',
-    order: '03',
-    wsParam6: 'VLG',
-    maintenance: false,
-  },
+  { id: 601, name: 'SAMUDRA SPORTS', category: 'SPORTSBOOK', open: 'B', order: '01', wsParam6: 'SSP' },
+  { id: 602, name: 'GOAL STAR', category: 'SPORTSBOOK', open: 'E', order: '02', wsParam6: 'GST' },
+  { id: 603, name: 'VIRTUAL LEAGUE', category: 'SPORTSBOOK', open: 'F', order: '03', wsParam6: 'VLG' },
 ];
 
 const FIRST = [

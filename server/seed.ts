@@ -15,7 +15,7 @@ import {
   SITE_TITLE,
   USDT_RATES,
 } from './demo';
-import { MARKETS, SLOT_SUPPLIERS, LIVE_SUPPLIERS, gameNames, drawNumber } from './catalogue';
+import { MAINTENANCE_IDS, MARKETS, SLOT_SUPPLIERS, LIVE_SUPPLIERS, gameNames, drawNumber } from './catalogue';
 
 /** Stands for the simulator's own address in stored texts; replaced when a reply is built. */
 export const BASE = '{BASE}';
@@ -246,12 +246,33 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     `INSERT INTO providers (category, got_sub_game, param_game_id, param_sub_game_id, open_method, maintenance_id,
      supplier_name, open_method_desc, maintenance) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  provider.run('TOGEL', 'False', '30', '0', 'A', '1', 'SAMUDRA TOGEL', 'OPEN TOGEL', 'False');
-  provider.run('LIVEBALL', 'True', '0', '0', '', '2', '', 'LIST', 'False');
-  provider.run('SLOT', 'True', '0', '0', '', '3', '', 'LIST', 'False');
-  provider.run('POKER', 'False', '40', '0', 'D', '4', 'SAMUDRA ARCADE', 'OPEN ARCADE', 'False');
-  provider.run('LIVECASINO', 'True', '0', '0', '', '5', '', 'LIST', 'False');
-  provider.run('SPORTSBOOK', 'True', '0', '0', '', '6', '', 'LIST', 'False');
+  const maintenanceId = (category: keyof typeof MAINTENANCE_IDS) => String(MAINTENANCE_IDS[category]);
+  provider.run(
+    'TOGEL',
+    'False',
+    '30',
+    '0',
+    'A',
+    maintenanceId('TOGEL'),
+    'SAMUDRA TOGEL',
+    'OPEN TOGEL',
+    'False',
+  );
+  provider.run('LIVEBALL', 'True', '0', '0', '', maintenanceId('LIVEBALL'), '', 'LIST', 'False');
+  provider.run('SLOT', 'True', '0', '0', '', maintenanceId('SLOT'), '', 'LIST', 'False');
+  provider.run(
+    'POKER',
+    'False',
+    '40',
+    '0',
+    'D',
+    maintenanceId('POKER'),
+    'SAMUDRA ARCADE',
+    'OPEN ARCADE',
+    'False',
+  );
+  provider.run('LIVECASINO', 'True', '0', '0', '', maintenanceId('LIVECASINO'), '', 'LIST', 'False');
+  provider.run('SPORTSBOOK', 'True', '0', '0', '', maintenanceId('SPORTSBOOK'), '', 'LIST', 'False');
 
   const game = db.prepare(
     `INSERT INTO games (id, is_supplier, maintenance_id, category, supplier_name, name, maintenance, got_sub_game,
@@ -262,7 +283,7 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     game.run(
       s.id,
       '1',
-      String(s.maintenanceId),
+      maintenanceId(s.category),
       s.category,
       s.name,
       s.name,
@@ -282,7 +303,7 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     game.run(
       s.id,
       '1',
-      '3',
+      maintenanceId('SLOT'),
       'SLOT',
       s.name,
       s.name,
@@ -302,7 +323,7 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
       game.run(
         id,
         '0',
-        '3',
+        maintenanceId('SLOT'),
         'SLOT',
         s.name,
         name,
