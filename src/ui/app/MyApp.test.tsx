@@ -7,11 +7,11 @@ import { Languages } from '../../core/i18n';
 import { Routes } from '../../core/nav/routes';
 import { RouteStack } from '../../core/nav/routeStack';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../../core/platform';
-import { dispatchBackPress } from './backPress';
-import { useBackHandler, useBuildContext, useRouteArgument } from './buildContext';
+import { dispatchBackPress } from '../hooks/backPress';
+import { useBackHandler, useBuildContext, useRouteArgument } from '../hooks/buildContext';
 import { MyApp } from './MyApp';
-import { ScreenLoadingOverlay } from './overlays';
-import type { ScreenProps } from './routeTable';
+import { ScreenLoadingOverlay } from '../hooks/overlays';
+import type { ScreenProps } from '../hooks';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

@@ -4,13 +4,14 @@ import { RouteStack } from '../../core/nav/routeStack';
 import { Languages } from '../../core/i18n';
 import { platform } from '../../core/platform';
 import { DialogHost } from '../controls/dialogs/DialogHost';
-import { dispatchBackPress, setBackFallback } from './backPress';
-import { NavigatorContext } from './buildContext';
+import { dispatchBackPress, setBackFallback } from '../hooks/backPress';
+import { NavigatorContext } from '../hooks/buildContext';
 import { bindBrowserHistory } from './history';
-import { GlobalLoadingOverlay } from './overlays';
-import { routeTable, type ScreenProps } from './routeTable';
+import { GlobalLoadingOverlay } from '../hooks/overlays';
+import type { ScreenProps } from '../hooks';
+import { routeTable } from './routeTable';
 import { StackView } from './StackView';
-import { useNotifierVersion } from './useNotifier';
+import { useNotifierVersion } from '../hooks/useNotifier';
 import './frame.css';
 
 export interface MyAppProps {

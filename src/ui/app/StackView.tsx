@@ -1,7 +1,7 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, Suspense, useCallback, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import type { RouteEntry, RouteStack } from '../../core/nav/routeStack';
-import { PageContext } from './buildContext';
-import type { ScreenProps } from './routeTable';
+import { PageContext } from '../hooks/buildContext';
+import type { ScreenProps } from '../hooks';
 
 interface PageProps {
   entry: RouteEntry;
@@ -11,13 +11,26 @@ interface PageProps {
   language: number;
 }
 
+/** While a screen's code arrives: the screen overlay's indicator on the black page. */
+function ScreenCodeLoading() {
+  return (
+    <div className="overlay overlay-screen" data-testid="screen-code-loading">
+      <div className="circular-progress" role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}
+
 // Memoised: opening a page on top does not re-render the pages below it.
 const Page = memo(function Page({ entry, isTop, Screen }: PageProps) {
   const place = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   return (
     <div className="app-page" hidden={!isTop} inert={!isTop} data-route={entry.name}>
       <PageContext.Provider value={place}>
-        {Screen && <Screen argument={entry.argument} />}
+        {Screen && (
+          <Suspense fallback={<ScreenCodeLoading />}>
+            <Screen argument={entry.argument} />
+          </Suspense>
+        )}
       </PageContext.Provider>
     </div>
   );

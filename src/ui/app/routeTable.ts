@@ -1,20 +1,46 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteName } from '../../core/nav/routes';
+import type { ScreenProps } from '../hooks';
+import { setRoutePreloader } from '../hooks/preload';
 import { ScreenLanding } from '../screens/landing/ScreenLanding';
-import { ScreenAfterLogin } from '../screens/lobby/screenAfterLogin';
-import { ScreenContentTogel } from '../screens/contentTogel/ScreenContentTogel';
 
-/** What a route's screen receives: the argument the route was opened with. */
-export interface ScreenProps {
-  argument?: string;
-}
+type Screen = ComponentType<ScreenProps>;
+type Loader = () => Promise<Screen>;
 
 /**
- * The screens of the thirteen routes, one line each (`[Routes.Landing]: ScreenLanding,`).
- * A route without a screen yet shows an empty page.
+ * Every screen but the landing page is its own chunk, fetched when first opened or when a
+ * control that opens it is hovered or touched (`usePreloadRoute`). One line per route:
+ * `[Routes.X]: () => import('../screens/x').then((m) => m.ScreenX),`.
  */
-export const routeTable: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
+const loaders: Partial<Record<RouteName, Loader>> = {
+  '/AfterLogin': () => import('../screens/lobby/screenAfterLogin').then((m) => m.ScreenAfterLogin),
+  '/ContentTogel': () =>
+    import('../screens/contentTogel/ScreenContentTogel').then((m) => m.ScreenContentTogel),
+};
+
+const started = new Map<string, Promise<Screen>>();
+
+function load(route: string): Promise<Screen> | undefined {
+  const loader = loaders[route as RouteName];
+  if (!loader) return undefined;
+  let promise = started.get(route);
+  if (!promise) {
+    promise = loader();
+    // A failed fetch (offline, new deploy) may be tried again on the next open.
+    promise.catch(() => started.delete(route));
+    started.set(route, promise);
+  }
+  return promise;
+}
+
+setRoutePreloader((route) => void load(route)?.catch(() => undefined));
+
+function lazyScreen(route: RouteName): Screen {
+  return lazy(() => load(route)!.then((Component) => ({ default: Component })));
+}
+
+/** The screens of the thirteen routes. A route without a screen yet shows an empty page. */
+export const routeTable: Partial<Record<RouteName, Screen>> = {
   '/Landing': ScreenLanding,
-  '/AfterLogin': ScreenAfterLogin,
-  '/ContentTogel': ScreenContentTogel,
+  ...Object.fromEntries((Object.keys(loaders) as RouteName[]).map((route) => [route, lazyScreen(route)])),
 };

@@ -13,7 +13,7 @@ import {
   type MemoryPlatform,
 } from '../../core';
 import { loginEnvelope, loginInfoJson } from '../../core/net/testKit';
-import { NavigatorContext } from '../app';
+import { NavigatorContext } from '../hooks';
 import { FadeImage } from './banners/FadeImage';
 import { web_annoucement as WebAnnoucement } from './banners/web_annoucement';
 import { WebLiveResultView } from './banners/WebLiveResultView';

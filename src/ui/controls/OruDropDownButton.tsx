@@ -1,7 +1,7 @@
 import './controls.css';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { BackLayer } from '../app/backPress';
-import { useBackHandler } from '../app/buildContext';
+import { BackLayer } from '../hooks/backPress';
+import { useBackHandler } from '../hooks/buildContext';
 import { OruText } from './OruText';
 import { usePointerDownOutside } from './usePointerDownOutside';
 

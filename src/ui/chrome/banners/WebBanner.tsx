@@ -1,4 +1,4 @@
-import { usePDCommon } from '../../app';
+import { usePDCommon } from '../../hooks';
 import { WebBannerView } from './WebBannerView';
 
 /** The site's banner carousel. */

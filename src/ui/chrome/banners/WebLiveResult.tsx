@@ -1,5 +1,5 @@
 import { tr } from '../../../core';
-import { isNarrow, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+import { isNarrow, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import { WebLiveResultView } from './WebLiveResultView';
 
 /** The latest lottery results of the landing page. */

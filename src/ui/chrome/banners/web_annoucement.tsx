@@ -1,4 +1,4 @@
-import { usePDCommon } from '../../app';
+import { usePDCommon } from '../../hooks';
 import { AnnouncementStrip } from './AnnouncementStrip';
 
 /** The announcement strip of a page, from the latest bulletin. */

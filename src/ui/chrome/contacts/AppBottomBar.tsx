@@ -1,6 +1,6 @@
 import { platform, Routes, tr } from '../../../core';
 import { openOutside } from './openOutside';
-import { useBuildContext, useLanguage, usePDCommon } from '../../app';
+import { useBuildContext, useLanguage, usePDCommon } from '../../hooks';
 import { colorAt } from '../colors';
 import { whatsappAddress } from './contactLinks';
 import { BottomBarView } from './ContactViews';

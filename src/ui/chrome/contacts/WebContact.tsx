@@ -1,5 +1,5 @@
 import { openOutside } from './openOutside';
-import { usePDCommon } from '../../app';
+import { usePDCommon } from '../../hooks';
 import { columnContactAddress, type ContactEntry } from './contactLinks';
 import { ContactColumn } from './ContactViews';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { platform } from '../../../core';
-import { usePDCommon } from '../../app';
+import { usePDCommon } from '../../hooks';
 import { inlineContactAddress, type ContactEntry } from './contactLinks';
 import { ContactRow } from './ContactViews';
 

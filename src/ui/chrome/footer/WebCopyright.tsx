@@ -1,5 +1,5 @@
 import { tr } from '../../../core';
-import { useLanguage, usePDCommon } from '../../app';
+import { useLanguage, usePDCommon } from '../../hooks';
 import { CopyrightView } from './FooterViews';
 
 /** The footer line at the end of a page. */

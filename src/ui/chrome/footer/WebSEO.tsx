@@ -1,4 +1,4 @@
-import { usePDCommon } from '../../app';
+import { usePDCommon } from '../../hooks';
 import { SeoView } from './FooterViews';
 
 /** The site's descriptive text at the end of a page. */

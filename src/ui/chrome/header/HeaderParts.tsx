@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Globalvar, PDCommon, signOutToLanding, tr } from '../../../core';
-import { isWiderThanSplit, useBuildContext, usePDCommon, useScreenWidth } from '../../app';
+import { isWiderThanSplit, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
 import { useControllerText, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
 import { useLoginForm } from '../../panels/login/useLoginForm';

@@ -1,5 +1,5 @@
 import { Languages, Routes, tr } from '../../../core';
-import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import { colorAt, cssColor } from '../colors';
 import { openDrawer } from '../nav';
 import { HeaderSession, MenuIcon } from './HeaderParts';

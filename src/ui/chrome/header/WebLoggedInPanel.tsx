@@ -1,5 +1,5 @@
 import { Routes, tr } from '../../../core';
-import { isWiderThanSplit, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+import { isWiderThanSplit, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 
 /** The lobby's player panel: the name and the deposit, withdraw and transaction buttons. */
 export function WebLoggedInPanel() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Routes, tr } from '../../../core';
-import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import { cssColor } from '../colors';
 import { arrangeMenuList, decideCategoryTap } from '../nav';
 import { runCategoryTap } from '../nav/runCategoryTap';

@@ -7,7 +7,7 @@ import {
   useIsTopPage,
   useLanguage,
   usePDCommon,
-} from '../../app';
+} from '../../hooks';
 import { cssColor, colorAt } from '../colors';
 import { arrangeMenuList, decideCategoryTap } from './categories';
 import { closeDrawer, useDrawerOpen } from './drawerStore';

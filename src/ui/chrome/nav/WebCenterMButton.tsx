@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useBuildContext, useScreenWidth, usePDCommon } from '../../app';
+import { useBuildContext, useScreenWidth, usePDCommon } from '../../hooks';
 import { convertToType, decideCategoryTap, generateLink } from './categories';
 import { runCategoryTap } from './runCategoryTap';
 import { WebCenterMButtonView, type CategoryTile } from './WebCenterMButtonView';

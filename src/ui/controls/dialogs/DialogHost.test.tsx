@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popUpDialoguesCollection } from '../../../core/dialogs';
-import { dispatchBackPress, setBackFallback } from '../../app/backPress';
+import { dispatchBackPress, setBackFallback } from '../../hooks/backPress';
 import { DialogHost } from './DialogHost';
 import { dialogStack, showDialog } from './dialogStack';
 

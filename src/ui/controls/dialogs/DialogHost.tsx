@@ -1,8 +1,8 @@
 import './dialogs.css';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { popUpDialoguesCollection } from '../../../core/dialogs';
-import { BackLayer } from '../../app/backPress';
-import { useBackHandler } from '../../app/buildContext';
+import { BackLayer } from '../../hooks/backPress';
+import { useBackHandler } from '../../hooks/buildContext';
 import { AlertDialog } from './AlertDialog';
 import { dialogStack, showDialog } from './dialogStack';
 

@@ -1,5 +1,5 @@
 import { tr } from '../../../core';
-import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import { ControllerInput } from '../../chrome/header/HeaderParts';
 import { sendLoginInfo } from './loginFlow';
 import { useLoginForm } from './useLoginForm';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { tr } from '../../../core';
-import { isNarrow, useLanguage, usePDCommon, useScreenWidth } from '../../app';
+import { isNarrow, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import './login.css';
 
 /** Narrow screens: the two buttons that open and close the login and registration panels. */

@@ -8,7 +8,7 @@ import {
   tr,
   type BuildContext,
 } from '../../../core';
-import { useBuildContext, useLanguage, usePDCommon } from '../../app';
+import { useBuildContext, useLanguage, usePDCommon } from '../../hooks';
 import { askWalletOutcome, gameBalanceText, mainBalanceText } from './walletRules';
 import { WalletPanelView } from './WalletPanelView';
 

@@ -5,7 +5,7 @@ import {
   useRouteArgument,
   useScreenWidth,
   type ScreenProps,
-} from '../../app';
+} from '../../hooks';
 import { WebAnnoucement } from '../../chrome/banners/web_annoucement';
 import { colorAt, cssColor } from '../../chrome/colors';
 import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';

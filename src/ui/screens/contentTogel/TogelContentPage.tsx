@@ -1,4 +1,4 @@
-import { useLanguage, usePDCommon } from '../../app';
+import { useLanguage, usePDCommon } from '../../hooks';
 import { SafeHtml } from '../../chrome/SafeHtml';
 import { colorAt, cssColor } from '../../chrome/colors';
 import './contentTogel.css';

@@ -8,7 +8,7 @@ import {
   useBuildContext,
   usePDCommon,
   useScreenWidth,
-} from '../../app';
+} from '../../hooks';
 import { showDialog } from '../../controls';
 import { colorAt, cssColor } from '../../chrome/colors';
 import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';

@@ -9,7 +9,7 @@ import {
   useBuildContext,
   usePDCommon,
   useScreenWidth,
-} from '../../app';
+} from '../../hooks';
 import { WebAnnoucement } from '../../chrome/banners/web_annoucement';
 import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
 import { WebContact } from '../../chrome/contacts/WebContact';

@@ -4,6 +4,11 @@ import type { RouteEntry } from '../../core/nav/routeStack';
 import { addBackHandler, BackLayer, type BackHandler } from './backPress';
 
 /** Show and hide of the nearest enclosing loading overlay. */
+/** What a route's screen receives: the argument the route was opened with. */
+export interface ScreenProps {
+  argument?: string;
+}
+
 export interface OverlayHandle {
   show(): void;
   hide(): void;

@@ -1,0 +1,56 @@
+/**
+ * What screens and blocks use of the app frame. Nothing here imports the shell (src/ui/app) or
+ * the route table, so screens and chrome never form an import circle through them.
+ *
+ * Route table (src/ui/app/routeTable.ts): one lazy line per screen. A screen gets
+ *   its route argument as the prop `argument` (or `useRouteArgument()`). Pages below the top stay
+ *   mounted with their state; `useIsTopPage()` tells a page whether it is on show.
+ *
+ * Navigation: `useBuildContext().navigator` (or `useNavigator()`) with push / replace /
+ *   clearAndPush / pop. Opening the route that is already on top does nothing.
+ *
+ * Overlays: wrap the page of a screen in `<ScreenLoadingOverlay>`. `useBuildContext()` returns
+ *   the caller's BuildContext: `showLoader()` / `hideLoader()` act on the nearest enclosing
+ *   overlay, so a control inside the page reaches its screen's overlay, and the screen component
+ *   itself (outside its page) reaches the global one. `mounted` is false once the caller is gone.
+ *   Pass that context to server operations.
+ *
+ * Back press: `useBackHandler(() => true)` in a screen consumes the press while the page is on
+ *   show; return false to let it through (the frame then pops). Shown overlays and dialogs take
+ *   the press before pages. The Android shell calls `dispatchBackPress()`.
+ *
+ * Breakpoints: `useBreakpoint()` ("MOBILE" ... "4K"), `useScreenWidth()` with `isNarrow` (< 800),
+ *   `isWide` (>= 800), `isWiderThanSplit` (> 800). `<ScaledPage>` lays its page out 500 wide on
+ *   screens narrower than 500 and scales it; inside it useScreenWidth() reports 500.
+ *
+ * Shared state and language: `usePDCommon((pd) => pd.loginData)` re-renders when that value
+ *   changes; `usePDCommonVersion()` on every notification. `useLanguage()` re-renders after a
+ *   locale change (every page is re-rendered too; memoised blocks call it themselves).
+ *
+ * Dialogs (src/ui/controls): `popUpDialoguesCollection.showAlert(title, message, action)` for the
+ *   alert; `showDialog((close) => <MyDialog onDone={close} />, { dismissible })` for a custom one.
+ */
+
+export { ScreenLoadingOverlay } from './overlays';
+export {
+  useBuildContext,
+  useNavigator,
+  useRouteArgument,
+  useIsTopPage,
+  useBackHandler,
+  NavigatorContext,
+  type ScreenProps,
+} from './buildContext';
+export { dispatchBackPress, BackLayer } from './backPress';
+export {
+  isNarrow,
+  isWide,
+  isWiderThanSplit,
+  useBreakpoint,
+  useScreenWidth,
+  type BreakpointName,
+} from './breakpoints';
+export { ScaledPage } from './ScaledPage';
+export { useLanguage } from './useLanguage';
+export { usePDCommon, usePDCommonVersion } from './usePDCommon';
+export { preloadRoute, usePreloadRoute } from './preload';
