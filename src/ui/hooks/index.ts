@@ -54,3 +54,4 @@ export { ScaledPage } from './ScaledPage';
 export { useLanguage } from './useLanguage';
 export { usePDCommon, usePDCommonVersion } from './usePDCommon';
 export { preloadRoute, usePreloadRoute } from './preload';
+export { useSubmit, type Submit, type SubmitState } from './useSubmit';

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useSubmit } from './useSubmit';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Pay({ action }: { action: () => Promise<void> }) {
+  const submit = useSubmit(action);
+  return (
+    <>
+      <button disabled={submit.sending} onClick={() => void submit.run()}>
+        Pay
+      </button>
+      <output>{submit.state}</output>
+    </>
+  );
+}
+
+describe('useSubmit', () => {
+  it('sends once however often the button is pressed while the request is out', async () => {
+    const d = deferred();
+    const action = vi.fn(() => d.promise);
+    render(<Pay action={action} />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    // Two presses in one frame: the second still sees an enabled button.
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button).toHaveProperty('disabled', true);
+    await act(async () => d.resolve());
+    expect(screen.getByRole('status').textContent).toBe('done');
+    expect(button).toHaveProperty('disabled', false);
+  });
+
+  it('reports a failure and never sends again by itself', async () => {
+    const d = deferred();
+    const action = vi.fn(() => d.promise);
+    render(<Pay action={action} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await act(async () => d.reject(new Error('reset')));
+    expect(screen.getByRole('status').textContent).toBe('failed');
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing after the page has gone', async () => {
+    const d = deferred();
+    const errors = vi.spyOn(console, 'error');
+    const { unmount } = render(<Pay action={() => d.promise} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    unmount();
+    await act(async () => d.resolve());
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
