@@ -68,17 +68,23 @@ function agentBankReply(banks: number): Record<string, unknown> {
   return { Func: 101, Para: '{"AID":"28"}', Data: JSON.stringify(rows), ExMsg: '', ResCode: 0 };
 }
 
-/** Median milliseconds of `rounds` runs after a warm-up. */
-function time(rounds: number, fn: () => unknown): number {
-  for (let i = 0; i < 3; i++) fn();
-  const samples: number[] = [];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Median milliseconds of each candidate over `rounds` rounds, the candidates taking turns
+ * within every round (A/B/A/B), so a slow moment of the machine weighs on all of them alike.
+ */
+function interleaved(rounds: number, candidates: (() => unknown)[]): number[] {
+  for (let i = 0; i < 3; i++) for (const fn of candidates) fn();
+  const samples = candidates.map(() => [] as number[]);
   for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
+    candidates.forEach((fn, c) => {
+      const t0 = performance.now();
+      fn();
+      samples[c].push(performance.now() - t0);
+    });
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return samples.map(median);
 }
 
 function measure(
@@ -88,16 +94,18 @@ function measure(
   rounds: number,
 ) {
   const { xml, json } = wrap(envelope);
-  const decode = time(rounds, () => Connection.convertResultToMap(xml));
-  const full = time(rounds, () => parse(Connection.convertResultToMap(xml)));
-  const floor = time(rounds, () => JSON.parse((JSON.parse(json) as { Data: string }).Data));
+  const [decode, full, floor] = interleaved(rounds, [
+    () => Connection.convertResultToMap(xml),
+    () => parse(Connection.convertResultToMap(xml)),
+    () => JSON.parse((JSON.parse(json) as { Data: string }).Data),
+  ]);
   const kb = (xml.length / 1024).toFixed(0);
   process.stdout.write(
     `${label} (${kb} KiB of XML)\n` +
       `  convertResultToMap:            ${decode.toFixed(2)} ms\n` +
       `  convertResultToMap + fromJson: ${full.toFixed(2)} ms\n` +
       `  JSON.parse (envelope + Data):  ${floor.toFixed(2)} ms\n` +
-      `  ratio full / JSON.parse:       ${(full / floor).toFixed(1)}x\n`,
+      `  ratio full / JSON.parse:       ${(full / floor).toFixed(2)}x\n`,
   );
 }
 

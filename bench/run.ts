@@ -1,12 +1,15 @@
 // Runs every benchmark in turn and prints its figures. Benchmarks never fail on timing.
+import { bundleBench } from './bundle';
+import { lighthouseBench } from './lighthouse';
 import { parserBench } from './parser';
+import { startupBench } from './startup';
 
 export interface Bench {
   name: string;
   run(): Promise<void> | void;
 }
 
-const benches: Bench[] = [parserBench];
+const benches: Bench[] = [bundleBench, startupBench, lighthouseBench, parserBench];
 
 const only = process.argv[2];
 for (const bench of benches) {
