@@ -1,44 +1,66 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OruMarqueeText } from './OruMarqueeText';
+import { MARQUEE_PX_PER_SECOND, OruMarqueeText } from './OruMarqueeText';
 
-// One displayed frame at a time, under the test's control.
-let queue: FrameRequestCallback[] = [];
-function frames(n: number) {
-  for (let i = 0; i < n; i++) {
-    const run = queue;
-    queue = [];
-    for (const cb of run) cb(0);
-  }
+interface Started {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancelled: boolean;
 }
+
+let started: Started[] = [];
+let resize: (() => void) | undefined;
+let sizes = { row: 0, view: 0 };
 
 beforeEach(() => {
-  queue = [];
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queue.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {
-    queue = [];
-  });
-});
-afterEach(() => vi.unstubAllGlobals());
-
-/** Gives the view a size; scrollLeft is clamped to the extent like a browser does. */
-function mount(rowWidth: number, viewWidth: number) {
-  render(<OruMarqueeText text="Welcome" duration={40000} />);
-  const view = screen.getByTestId('marquee');
-  let left = 0;
-  Object.defineProperties(view, {
-    scrollWidth: { get: () => rowWidth },
-    clientWidth: { get: () => viewWidth },
-    scrollLeft: {
-      get: () => left,
-      set: (v: number) => {
-        left = Math.min(Math.max(0, v), Math.max(0, rowWidth - viewWidth));
-      },
+  started = [];
+  resize = undefined;
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const a: Started = { keyframes, options, cancelled: false };
+      started.push(a);
+      return { cancel: () => (a.cancelled = true) };
     },
   });
-  return view;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        resize = cb;
+      }
+      observe() {}
+      disconnect() {
+        resize = undefined;
+      }
+    },
+  );
+  for (const [prop, key] of [
+    ['scrollWidth', 'row'],
+    ['clientWidth', 'view'],
+  ] as const) {
+    Object.defineProperty(HTMLElement.prototype, prop, {
+      configurable: true,
+      get() {
+        return sizes[key];
+      },
+    });
+  }
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  for (const prop of ['animate', 'scrollWidth', 'clientWidth']) {
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[prop];
+  }
+});
+
+function mount(row: number, view: number) {
+  sizes = { row, view };
+  return render(<OruMarqueeText text="Welcome" duration={40000} />);
 }
+
+const running = () => started.filter((a) => !a.cancelled);
 
 describe('OruMarqueeText', () => {
   it('puts the text between two 500 px blanks', () => {
@@ -49,42 +71,39 @@ describe('OruMarqueeText', () => {
     expect([before.style.width, text.textContent, after.style.width]).toEqual(['500px', 'Welcome', '500px']);
   });
 
-  it('moves 2 px per frame', () => {
-    const view = mount(1100, 390);
-    frames(3);
-    expect(view.scrollLeft).toBe(6);
+  it('moves the row by its extent at 2 px a frame, then starts again without a pause', () => {
+    mount(1100, 390);
+    expect(running()).toHaveLength(1);
+    const [{ keyframes, options }] = running();
+    expect(keyframes).toEqual([{ transform: 'translateX(0)' }, { transform: 'translateX(-710px)' }]);
+    expect(MARQUEE_PX_PER_SECOND).toBe(120);
+    expect(options).toMatchObject({ duration: (710 / 120) * 1000, iterations: Infinity, easing: 'linear' });
   });
 
   it.each([
     [1000, 1000],
     [1000, 1280],
-  ])('a row %d wide in a view %d wide does not move', (row, width) => {
-    const view = mount(row, width);
-    frames(10);
-    expect(view.scrollLeft).toBe(0);
+  ])('a row %d wide in a view %d wide does not move', (row, view) => {
+    mount(row, view);
+    expect(running()).toEqual([]);
   });
 
-  it('starts again from 0 once the end is in view', () => {
-    const view = mount(1004, 1000); // extent 4
-    frames(2);
-    expect(view.scrollLeft).toBe(4);
-    frames(1);
-    expect(view.scrollLeft).toBe(0);
-    frames(1);
-    expect(view.scrollLeft).toBe(2);
-  });
-
-  it('undoes a drag at the next frame', () => {
-    const view = mount(1100, 390);
-    frames(2);
-    view.scrollLeft = 300;
-    frames(1);
-    expect(view.scrollLeft).toBe(6);
+  it('measures again when the view changes size, and only then', () => {
+    mount(1100, 390);
+    act(() => resize?.());
+    expect(running()).toHaveLength(1);
+    sizes.view = 1280;
+    act(() => resize?.());
+    expect(running()).toEqual([]);
+    sizes.view = 800;
+    act(() => resize?.());
+    expect(running()[0].keyframes[1]).toEqual({ transform: 'translateX(-300px)' });
   });
 
   it('stops when removed', () => {
-    const { unmount } = render(<OruMarqueeText text="x" />);
+    const { unmount } = mount(1100, 390);
     unmount();
-    expect(queue).toEqual([]);
+    expect(running()).toEqual([]);
+    expect(resize).toBeUndefined();
   });
 });

@@ -1,8 +1,9 @@
 import './controls.css';
 import { useEffect, useRef, type CSSProperties } from 'react';
 
-/** Pixels moved per displayed frame, whatever the cycle length. */
+/** Pixels moved per displayed frame at 60 frames a second, whatever the cycle length. */
 const MARQUEE_STEP = 2;
+export const MARQUEE_PX_PER_SECOND = MARQUEE_STEP * 60;
 /** The blank before and after the text. */
 const MARQUEE_GAP = 500;
 
@@ -10,41 +11,54 @@ export interface OruMarqueeTextProps {
   text: string;
   style?: CSSProperties;
   /**
-   * Length of one animation cycle in ms. The strip moves a fixed step per frame, so this does
-   * not change its speed; the cycle restarts without a pause.
+   * Length of one animation cycle in ms. The strip moves at a fixed speed, so this does not
+   * change it; the cycle restarts without a pause.
    */
   duration?: number;
 }
 
 /**
- * One line that scrolls right to left without end: a blank, the text, a blank. Each frame moves
- * it 2 px until the trailing blank is fully in view, then it starts again from 0. A row no wider
- * than the view has nothing to scroll and stays put; a drag is undone at the next frame.
+ * One line that scrolls right to left without end: a blank, the text, a blank. It moves at a
+ * fixed speed until the trailing blank is fully in view, then starts again from 0. A row no
+ * wider than the view has nothing to scroll and stays put.
+ *
+ * The row moves by a transform animation, which the compositor runs: no layout or script work
+ * per frame. The extent is measured again only when the view or the row changes size.
  */
 export function OruMarqueeText({ text, style }: OruMarqueeTextProps) {
   const view = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const el = view.current;
-    if (!el) return;
-    let scrollPosition = 0;
-    el.scrollLeft = 0;
-    let frame = 0;
-    const tick = () => {
-      const maxExtent = Math.max(0, el.scrollWidth - el.clientWidth);
-      if (maxExtent > scrollPosition) {
-        scrollPosition += MARQUEE_STEP;
-      } else {
-        scrollPosition = 0;
-      }
-      el.scrollLeft = scrollPosition;
-      frame = requestAnimationFrame(tick);
+    const viewEl = view.current;
+    const rowEl = row.current;
+    if (!viewEl || !rowEl || typeof rowEl.animate !== 'function') return;
+    let animation: Animation | undefined;
+    let extent = -1;
+    const restart = () => {
+      const next = Math.max(0, rowEl.scrollWidth - viewEl.clientWidth);
+      if (next === extent) return;
+      extent = next;
+      animation?.cancel();
+      animation = undefined;
+      if (extent === 0) return;
+      animation = rowEl.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-extent}px)` }], {
+        duration: (extent / MARQUEE_PX_PER_SECOND) * 1000,
+        iterations: Infinity,
+        easing: 'linear',
+      });
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    restart();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(restart) : undefined;
+    observer?.observe(viewEl);
+    observer?.observe(rowEl);
+    return () => {
+      observer?.disconnect();
+      animation?.cancel();
+    };
+  }, [text]);
   return (
     <div ref={view} className="oru-marquee" data-testid="marquee">
-      <div className="oru-marquee-row">
+      <div ref={row} className="oru-marquee-row">
         <span style={{ display: 'inline-block', width: MARQUEE_GAP }} />
         <span style={{ whiteSpace: 'nowrap', ...style }}>{text}</span>
         <span style={{ display: 'inline-block', width: MARQUEE_GAP }} />

@@ -2,8 +2,19 @@ import { useState } from 'react';
 
 export const LOADING_PICTURE = 'assets/images/imgLoading.svg';
 
+export interface FadeImageProps {
+  src: string;
+  alt: string;
+  className?: string;
+  /**
+   * The picture a first visit waits for (the banner on show): fetched first and shown the
+   * moment it arrives, without the fade, so the page's largest paint is not held back.
+   */
+  priority?: boolean;
+}
+
 /** A network picture fading in over the local loading picture; a red mark when it fails. */
-export function FadeImage({ src, alt, className }: { src: string; alt: string; className?: string }) {
+export function FadeImage({ src, alt, className, priority = false }: FadeImageProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
@@ -12,7 +23,7 @@ export function FadeImage({ src, alt, className }: { src: string; alt: string; c
     setState('loading');
   }
   return (
-    <div className={`fade-image ${className ?? ''}`} data-state={state}>
+    <div className={`fade-image ${className ?? ''}`} data-state={state} data-priority={priority || undefined}>
       {state !== 'ready' && state !== 'failed' && (
         <img className="fade-image-placeholder" src={LOADING_PICTURE} alt="" />
       )}
@@ -29,6 +40,7 @@ export function FadeImage({ src, alt, className }: { src: string; alt: string; c
           src={src}
           alt={alt}
           draggable={false}
+          fetchPriority={priority ? 'high' : 'low'}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
         />

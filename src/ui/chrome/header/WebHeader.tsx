@@ -13,7 +13,8 @@ function Logo({ url, onClick }: { url: string; onClick(): void }) {
       {failed === url ? (
         <span className="header-logo-text">{url}</span>
       ) : (
-        url !== '' && <img src={url} alt="" onError={() => setFailed(url)} />
+        // The size keeps the header from shifting when the picture arrives.
+        url !== '' && <img src={url} alt="" width={135} height={45} onError={() => setFailed(url)} />
       )}
     </button>
   );

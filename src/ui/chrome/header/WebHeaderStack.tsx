@@ -36,7 +36,9 @@ export function WebHeaderStack({ showLanguageSelector = false, onLanguageChanged
           aria-label="Logo"
           onClick={() => context.navigator.push(Routes.AfterLogin)}
         >
-          {content.customImage.logoUrl !== '' && <img src={content.customImage.logoUrl} alt="" />}
+          {content.customImage.logoUrl !== '' && (
+            <img src={content.customImage.logoUrl} alt="" width={150} height={50} />
+          )}
         </button>
         <span className="header-spacer" />
         {showLanguageSelector && (
