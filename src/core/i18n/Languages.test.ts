@@ -176,3 +176,25 @@ describe('the table', () => {
     expect(Object.entries(Languages.keys[t]).filter(([, v]) => v.trim() === '')).toEqual([]);
   });
 });
+
+describe('loadTable', () => {
+  it('shows a language chosen on screen once its table arrives, telling every listener', async () => {
+    const { indonesian } = await import('./tables/indonesian');
+    const { thai } = await import('./tables/thai');
+    // As on a first start: only the fallback table is there.
+    const keys = Languages.keys as Record<string, unknown>;
+    delete keys.th_TH;
+    const listener = vi.fn();
+    const stop = Languages.addListener(listener);
+    try {
+      Languages.initLanguage('Thai');
+      expect(tr('Login_Text')).toBe(indonesian.Login_Text);
+      await Languages.loadTable('Thai');
+      expect(tr('Login_Text')).toBe(thai.Login_Text);
+      expect(listener).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+      await Languages.loadAllTables();
+    }
+  });
+});

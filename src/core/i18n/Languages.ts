@@ -1,8 +1,4 @@
-import { english } from './tables/english';
 import { indonesian } from './tables/indonesian';
-import { khmer } from './tables/khmer';
-import { malay } from './tables/malay';
-import { thai } from './tables/thai';
 
 export interface Locale {
   readonly languageCode: string;
@@ -14,6 +10,15 @@ export type TranslationTable = Readonly<Record<string, string>>;
 type Listener = () => void;
 
 const FALLBACK_TABLE = 'id_ID';
+
+// Indonesian is the fallback of every text, so it comes with the app; the other tables are
+// fetched when their language is first chosen.
+const TABLE_LOADERS: Readonly<Record<string, () => Promise<TranslationTable>>> = {
+  en_GB: () => import('./tables/english').then((m) => m.english),
+  ms_MY: () => import('./tables/malay').then((m) => m.malay),
+  th_TH: () => import('./tables/thai').then((m) => m.thai),
+  km_KH: () => import('./tables/khmer').then((m) => m.khmer),
+};
 
 function tableKey(locale: Locale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
@@ -36,14 +41,11 @@ export class Languages {
     { languageCode: 'km', countryCode: 'KH' },
   ];
 
-  /** Table key ("id_ID", ...) to translation key to text. */
-  static readonly keys: Readonly<Record<string, TranslationTable>> = {
-    id_ID: indonesian,
-    en_GB: english,
-    ms_MY: malay,
-    th_TH: thai,
-    km_KH: khmer,
-  };
+  /**
+   * Table key ("id_ID", ...) to translation key to text: Indonesian, and every other table
+   * once `loadTable` has brought it.
+   */
+  static readonly keys: Record<string, TranslationTable> = { id_ID: indonesian };
 
   /**
    * The `languageSelected` setting in its text form ("null" when never written); requests send
@@ -57,8 +59,53 @@ export class Languages {
   /** The locale `tr` reads; the app starts in Indonesian. */
   static activeLocale: Locale = Languages.locales[0];
 
-  private static translations: Readonly<Record<string, TranslationTable>> = Languages.keys;
+  private static translations: Record<string, TranslationTable> = { ...Languages.keys };
   private static listeners = new Set<Listener>();
+  private static loading = new Map<string, Promise<void>>();
+
+  /**
+   * Fetches the table of the name's locale once. When it arrives while its locale is active,
+   * every listener is told, so the texts shown in Indonesian meanwhile are shown again.
+   * A failed fetch leaves Indonesian in place and may be tried again.
+   */
+  static loadTable(name: string): Promise<void> {
+    const key = tableKey(Languages.getLocaleFromLanguages(name));
+    const loader = TABLE_LOADERS[key];
+    if (!loader || key in Languages.keys) return Promise.resolve();
+    let pending = Languages.loading.get(key);
+    if (!pending) {
+      pending = loader().then(
+        (table) => {
+          Languages.loading.delete(key);
+          Languages.keys[key] = table;
+          // Kept in the order of `locales`, whichever table arrives first.
+          for (const k of Languages.locales.map(tableKey)) {
+            const t = Languages.keys[k];
+            if (t === undefined) continue;
+            delete Languages.keys[k];
+            Languages.keys[k] = t;
+          }
+          Languages.translations[key] = table;
+          if (tableKey(Languages.activeLocale) === key) Languages.notify();
+        },
+        (e: unknown) => {
+          Languages.loading.delete(key);
+          console.log('language table ' + key + ' failed to load: ' + String(e));
+        },
+      );
+      Languages.loading.set(key, pending);
+    }
+    return pending;
+  }
+
+  /** Every table (tests, and tools that list all texts). */
+  static async loadAllTables(): Promise<void> {
+    await Promise.all(Languages.langs.map((name) => Languages.loadTable(name)));
+  }
+
+  private static notify(): void {
+    for (const listener of [...Languages.listeners]) listener();
+  }
 
   /** The locale at the name's position in `langs` (exact case); Indonesian for any other name. */
   static getLocaleFromLanguages(name: string): Locale {
@@ -72,7 +119,10 @@ export class Languages {
     console.log('changeLocal print is ' + tableKey(locale));
     Languages.activeLocale = locale;
     Languages.currentLanguage = name;
-    for (const listener of [...Languages.listeners]) listener();
+    Languages.notify();
+    // Before anything is on show (start-up switches through English) nothing needs the table;
+    // the entry point loads the stored language's table itself.
+    if (Languages.listeners.size > 0) void Languages.loadTable(name);
   }
 
   /** Reloads the whole table, then switches to the name's locale. */

@@ -12,6 +12,8 @@ export async function main(root: HTMLElement): Promise<void> {
   Languages.initLanguage('English');
   // "null" when nothing was stored: changeLocale then falls back to Indonesian.
   Languages.storedLanguage = String(await readLanguageSelected());
+  // The stored language's table before the first paint, so no text shows in another language.
+  await Languages.loadTable(Languages.storedLanguage);
   Languages.changeLocale(Languages.storedLanguage);
   LocalStorage.init().catch((e: unknown) => console.log('LocalStorage.init failed: ', e));
   createRoot(root).render(<MyApp />);
