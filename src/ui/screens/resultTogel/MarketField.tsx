@@ -28,7 +28,7 @@ export interface MarketFieldProps {
 
 /**
  * An editable field with a menu of markets. Typing opens the menu on the first market whose
- * name holds the text (Enter takes it); only taking an entry changes the chosen market.
+ * name holds the text, and Enter takes that one; only taking an entry changes the chosen market.
  */
 export function MarketField({ label, controller, entries, selected, onSelected, style }: MarketFieldProps) {
   const [open, setOpen] = useState(false);
@@ -67,9 +67,11 @@ export function MarketField({ label, controller, entries, selected, onSelected, 
       const step = e.key === 'ArrowDown' ? 1 : -1;
       const from = highlight < 0 ? entries.findIndex((x) => x.value === selected) : highlight;
       openAt(open ? Math.min(entries.length - 1, Math.max(0, from + step)) : Math.max(0, from));
-    } else if (e.key === 'Enter' && open && highlight >= 0) {
+    } else if (e.key === 'Enter') {
+      const index = open ? highlight : firstMatch(entries, controller.text);
+      if (index < 0) return;
       e.preventDefault();
-      take(highlight);
+      take(index);
     } else if (e.key === 'Escape') {
       setOpen(false);
     }
@@ -112,7 +114,10 @@ export function MarketField({ label, controller, entries, selected, onSelected, 
               role="option"
               aria-selected={e.value === selected}
               className={i === highlight ? 'is-highlighted' : undefined}
-              onPointerEnter={() => setHighlight(i)}
+              // A move, not an enter: a menu opening under a resting pointer keeps the typed match.
+              onPointerMove={(p) => {
+                if (p.pointerType === 'mouse' && i !== highlight) setHighlight(i);
+              }}
               onClick={() => take(i)}
             >
               <OruText text={e.name} fontSize={16} textAlign="left" maxLines={1} />

@@ -7,13 +7,10 @@ export function ResultDetailsVeil() {
   useLanguage();
   const close = () => PDCommon.instance.updateShowResultTogel(false);
   // The back key shuts the panel before it leaves the page.
-  useBackHandler(
-    () => {
-      close();
-      return true;
-    },
-    BackLayer.dialog,
-  );
+  useBackHandler(() => {
+    close();
+    return true;
+  }, BackLayer.dialog);
   const title = tr('TDetails_Text').toUpperCase();
   return (
     <div className="g-rt-veil">
