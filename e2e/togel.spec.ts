@@ -165,6 +165,12 @@ test.describe('togel results', () => {
     await snap(page, 'togel-results-details');
     await details.getByRole('button', { name: 'Close' }).click();
     await expect(details).toHaveCount(0);
+    // The back key shuts the panel and leaves the page where it is.
+    await resultRows(page).first().click();
+    await expect(details).toBeVisible();
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/ResultTogel$/);
   });
 });
 
