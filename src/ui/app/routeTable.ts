@@ -16,6 +16,8 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/AfterLogin': () => import('../screens/lobby/screenAfterLogin').then((m) => m.ScreenAfterLogin),
   '/ContentTogel': () =>
     import('../screens/contentTogel/ScreenContentTogel').then((m) => m.ScreenContentTogel),
+  '/ResultTogel': () => import('../screens/resultTogel').then((m) => m.ScreenResultTogel),
+  '/JadualTogelScreen': () => import('../screens/jadualTogel').then((m) => m.JadualTogelScreen),
 };
 
 const started = new Map<string, Promise<Screen>>();

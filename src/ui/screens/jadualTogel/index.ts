@@ -1,0 +1,2 @@
+export { JadualTogelScreen } from './JadualTogelScreen';
+export { JadualTable } from './JadualTable';

@@ -1,0 +1,3 @@
+export { ScreenResultTogel } from './ScreenResultTogel';
+export { MResultTogel } from './MResultTogel';
+export { MResultItem } from './MResultItem';
