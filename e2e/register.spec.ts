@@ -26,10 +26,11 @@ async function openRegistration(page: Page): Promise<Locator> {
   return panel;
 }
 
-const usernameField = (panel: Locator) => panel.getByTestId('reg-field-person');
+const usernameField = (panel: Locator) => panel.getByTestId('account-field-person');
 
-async function pickBank(panel: Locator, bank: string) {
+async function pickBank(panel: Locator, bank: string, shot?: string) {
   await panel.getByRole('combobox', { name: 'Bank Rekening' }).click();
+  if (shot) await snap(panel.page(), shot);
   await panel.getByRole('option', { name: bank, exact: true }).click();
   await expect(panel.getByRole('combobox', { name: 'Bank Rekening' })).toHaveValue(bank);
 }
@@ -164,7 +165,8 @@ test.describe('registration', () => {
     await coldStart(page, sim);
     const panel = await openRegistration(page);
     await panel.getByLabel('Nama Rekening').fill('typed before');
-    await pickBank(panel, 'PAYPAL');
+    await pickBank(panel, 'PAYPAL', 'register-bank-menu');
+    await snap(page, 'register-paypal');
     await expect(panel.getByLabel('Nama Rekening')).toHaveCount(0);
     await expect(panel.getByLabel('Paypal Email')).toBeVisible();
     await fillRegistration(panel, {

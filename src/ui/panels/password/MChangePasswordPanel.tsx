@@ -1,29 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../core';
 import { useBuildContext, useLanguage, useSubmit } from '../../hooks';
-import { OruInputBox, useTextController, type TextController } from '../../controls';
-import { FieldIcon } from '../registration/FieldIcons';
+import { useTextController } from '../../controls';
+import { AccountField } from '../registration/AccountField';
 import { changePassword, confirmClose, type ChangePasswordForm } from './changePasswordFlow';
 import './password.css';
-
-function PasswordField(props: {
-  hint: string;
-  controller: TextController;
-  focusRef: React.RefObject<HTMLInputElement | null>;
-}) {
-  return (
-    <div className="cpw-field">
-      <FieldIcon kind="lock" />
-      <OruInputBox
-        hint={props.hint}
-        maxLines={1}
-        isPassword
-        controller={props.controller}
-        focusRef={props.focusRef}
-      />
-    </div>
-  );
-}
 
 /**
  * Over the whole landing page after a login that demands a new password: a veil that no tap
@@ -61,11 +42,19 @@ export function MChangePasswordPanel() {
         </div>
         <div className="cpw-fields">
           <p className="cpw-message">{tr('ChangePassword_Message')}</p>
-          <PasswordField hint={tr('ChangePassword_NewPassword')} controller={newPassword} focusRef={newRef} />
-          <PasswordField
+          <AccountField
+            icon="lock"
+            hint={tr('ChangePassword_NewPassword')}
+            controller={newPassword}
+            focusRef={newRef}
+            masked
+          />
+          <AccountField
+            icon="lock"
             hint={tr('ChangePassword_ConfirmPassword')}
             controller={confirmation}
             focusRef={confirmRef}
+            masked
           />
         </div>
         <button

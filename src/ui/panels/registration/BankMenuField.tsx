@@ -111,7 +111,7 @@ export function BankMenuField({ label, entries, controller, settledText, onSelec
         ▾
       </button>
       {open && (
-        <ul className="reg-bank-menu" role="listbox" id={listId} aria-label={label}>
+        <ul className="oru-dropdown-menu" role="listbox" id={listId} aria-label={label}>
           {entries.map((name, i) => (
             <li
               key={name}

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BankInfo, NetworkError, PDCommon, PlayerAgentBank, type HttpReply } from '../../../core';
+import { NetworkError, PDCommon, type HttpReply } from '../../../core';
+import { agentBanks } from './testBanks';
 import { cmdLineOf, startHarness, xmlReply, type Harness } from '../../../core/net/testKit';
 import { MRegistrationPanel } from './MRegistrationPanel';
 import { RegistrationPanelSlot } from '.';
@@ -14,23 +15,6 @@ interface Held {
 /** Every request waits until the test answers it. */
 let held: Held[];
 let h: Harness;
-
-function bankList(...names: string[]): PlayerAgentBank {
-  const data = names.map((name, i) => ({
-    ...BankInfo.getDefault().toJson(),
-    RecID: String(i + 1),
-    BankName: name,
-    Status: 'True',
-    AllowToUseinRegister: 'true',
-  }));
-  return PlayerAgentBank.fromJson({
-    Func: 101,
-    Para: '{}',
-    Data: JSON.stringify(data),
-    ExMsg: '',
-    ResCode: 0,
-  });
-}
 
 const envelope = (func: number, code: number) => ({
   Func: func,
@@ -57,14 +41,14 @@ beforeEach(async () => {
         });
       }),
   );
-  PDCommon.instance.updateAgentBank(bankList('BCA', 'BNI', 'PAYPAL'));
+  PDCommon.instance.updateAgentBank(agentBanks(['BCA', 'true'], ['BNI', 'true'], ['PAYPAL', 'true']));
   PDCommon.instance.updateShowRegister(true);
 });
 
 afterEach(cleanup);
 
 const usernameInput = () => screen.getByLabelText('Username (Minimal 5 Character)');
-const usernameBox = () => screen.getByTestId('reg-field-person');
+const usernameBox = () => screen.getByTestId('account-field-person');
 const bankInput = () => screen.getByRole('combobox', { name: 'Bank Rekening' });
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -154,10 +138,10 @@ describe('the bank field', () => {
   });
 
   it('follows banks that arrive after the panel opened, until a pick', () => {
-    PDCommon.instance.updateAgentBank(bankList());
+    PDCommon.instance.updateAgentBank(agentBanks());
     render(<MRegistrationPanel />);
     expect(bankInput()).toHaveProperty('value', '');
-    act(() => PDCommon.instance.updateAgentBank(bankList('BRI', 'BCA')));
+    act(() => PDCommon.instance.updateAgentBank(agentBanks(['BRI', 'true'], ['BCA', 'true'])));
     expect(bankInput()).toHaveProperty('value', 'BRI');
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { tr } from '../../../core';
 import { useBuildContext, useLanguage, usePDCommon, useSubmit } from '../../hooks';
-import { OruInputBox, useTextController, type KeyboardType, type TextController } from '../../controls';
-import { cssColor } from '../../chrome/colors';
+import { useTextController, type KeyboardType } from '../../controls';
+import { AccountField } from './AccountField';
 import { BankMenuField } from './BankMenuField';
-import { FieldIcon, type FieldIconKind } from './FieldIcons';
+import type { FieldIconKind } from './FieldIcons';
 import {
   filterEntries,
   initialBankText,
@@ -17,39 +17,6 @@ import { useUsernameCheck } from './useUsernameCheck';
 import './registration.css';
 
 type InputRef = RefObject<HTMLInputElement | null>;
-
-interface FieldProps {
-  icon: FieldIconKind;
-  hint: string;
-  controller: TextController;
-  focusRef: InputRef;
-  masked?: boolean;
-  keyboardType?: KeyboardType;
-  background?: number;
-  onChanged?: (text: string) => void;
-}
-
-/** One white rounded field with its icon. */
-function RegistrationInput({ icon, hint, background, ...input }: FieldProps) {
-  return (
-    <div
-      className="reg-field"
-      style={background === undefined ? undefined : { background: cssColor(background) }}
-      data-testid={`reg-field-${icon}`}
-    >
-      <FieldIcon kind={icon} />
-      <OruInputBox
-        hint={hint}
-        maxLines={1}
-        isPassword={input.masked}
-        controller={input.controller}
-        focusRef={input.focusRef}
-        keyboardType={input.keyboardType}
-        onChanged={input.onChanged}
-      />
-    </div>
-  );
-}
 
 function accountNumberLook(bank: string | null): {
   hint: string;
@@ -142,7 +109,7 @@ export function MRegistrationPanel() {
         </button>
       </div>
       <div className="mregister-fields">
-        <RegistrationInput
+        <AccountField
           icon="person"
           hint={tr('Login_UHint')}
           controller={username}
@@ -150,7 +117,7 @@ export function MRegistrationPanel() {
           background={check.colour}
           onChanged={check.onChanged}
         />
-        <RegistrationInput
+        <AccountField
           icon="lock"
           hint={tr('Login_Pass')}
           controller={password}
@@ -165,21 +132,21 @@ export function MRegistrationPanel() {
           onSelected={(name) => (form.chosenBank = name)}
         />
         {!special && (
-          <RegistrationInput
+          <AccountField
             icon="personOutline"
             hint={tr('Register_NameRekening')}
             controller={accountName}
             focusRef={focusRefs.accountName}
           />
         )}
-        <RegistrationInput
+        <AccountField
           icon={account.icon}
           hint={account.hint}
           controller={accountNumber}
           focusRef={focusRefs.accountNumber}
           keyboardType={account.keyboard}
         />
-        <RegistrationInput
+        <AccountField
           icon="phone"
           hint={tr('Register_Phone')}
           controller={phone}

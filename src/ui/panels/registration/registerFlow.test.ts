@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  BankInfo,
-  NetworkError,
-  PDCommon,
-  PlayerAgentBank,
-  popUpDialoguesCollection,
-  type HttpReply,
-} from '../../../core';
+import { NetworkError, PDCommon, popUpDialoguesCollection, type HttpReply } from '../../../core';
+import { agentBanks } from './testBanks';
 import { cmdLineOf, startHarness, xmlReply, type Harness } from '../../../core/net/testKit';
 import { TextController } from '../../controls/TextController';
 import {
@@ -20,24 +14,6 @@ import {
   type RegistrationField,
   type RegistrationForm,
 } from './registerFlow';
-
-/** Banks as the server lists them: name and whether registration may use it. */
-function banks(...rows: [name: string, allowed: string][]): PlayerAgentBank {
-  const data = rows.map(([name, allowed], i) => ({
-    ...BankInfo.getDefault().toJson(),
-    RecID: String(i + 1),
-    BankName: name,
-    Status: 'True',
-    AllowToUseinRegister: allowed,
-  }));
-  return PlayerAgentBank.fromJson({
-    Func: 101,
-    Para: '{}',
-    Data: JSON.stringify(data),
-    ExMsg: '',
-    ResCode: 0,
-  });
-}
 
 let h: Harness;
 let reply: () => HttpReply;
@@ -85,19 +61,25 @@ beforeEach(async () => {
   colourResets = 0;
   reply = () => xmlReply(envelope(0));
   h = await startHarness(() => reply());
-  PDCommon.instance.updateAgentBank(banks(['OVO', 'false'], ['BCA', 'True'], ['PAYPAL', 'xTRUEx']));
+  PDCommon.instance.updateAgentBank(agentBanks(['OVO', 'false'], ['BCA', 'True'], ['PAYPAL', 'xTRUEx']));
 });
 
 describe('the bank choices', () => {
   it('offer the banks allowed for registration in their received order', () => {
-    const list = banks(['BCA', 'true'], ['OVO', 'false'], ['BNI', 'TRUE'], ['DANA', 'no'], ['BRI', ' true ']);
+    const list = agentBanks(
+      ['BCA', 'true'],
+      ['OVO', 'false'],
+      ['BNI', 'TRUE'],
+      ['DANA', 'no'],
+      ['BRI', ' true '],
+    );
     expect(filterEntries(list.allBanks).map((b) => b.bankName)).toEqual(['BCA', 'BNI', 'BRI']);
   });
 
   it.each([
-    ['an allowed first bank shows its name', banks(['BCA', 'true'], ['OVO', 'false']), 'BCA'],
-    ['a first bank not allowed leaves the field empty', banks(['OVO', 'false'], ['BCA', 'true']), ''],
-    ['no banks leave it empty', banks(), ''],
+    ['an allowed first bank shows its name', agentBanks(['BCA', 'true'], ['OVO', 'false']), 'BCA'],
+    ['a first bank not allowed leaves the field empty', agentBanks(['OVO', 'false'], ['BCA', 'true']), ''],
+    ['no banks leave it empty', agentBanks(), ''],
   ])('%s', (_name, list, text) => {
     expect(initialBankText(list.allBanks)).toBe(text);
   });
@@ -176,7 +158,7 @@ describe('registerMember', () => {
   });
 
   it('without a pick and without any bank says so and sends nothing', async () => {
-    PDCommon.instance.updateAgentBank(banks());
+    PDCommon.instance.updateAgentBank(agentBanks());
     await registerMember(form({ bank: null }), h.context);
     expect(h.alerts).toEqual([{ title: 'Pendaftaran', message: expect.stringContaining('Tidak ada bank') }]);
     expect(h.sent).toEqual([]);
