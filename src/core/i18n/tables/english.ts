@@ -138,4 +138,5 @@ export const english: Readonly<Record<string, string>> = {
   err_997: 'Invalid Agent',
   err_999: 'Unknown Error',
   Copyright_Text: 'Copyright © All rights reserved.',
+  Register_NoBank: 'No bank is available for registration. Please contact customer service.',
 };

@@ -141,4 +141,5 @@ export const indonesian: Readonly<Record<string, string>> = {
   err_997: 'Invalid Agent',
   err_999: 'Unknown Error',
   Copyright_Text: 'Hak cipta © Semua hak dilindungi.',
+  Register_NoBank: 'Tidak ada bank yang tersedia untuk pendaftaran. Silakan hubungi layanan pelanggan.',
 };

@@ -104,4 +104,5 @@ export const malay: Readonly<Record<string, string>> = {
   err_997: 'Ejen Tidak Sah',
   err_999: 'Ralat Tidak Diketahui',
   Copyright_Text: 'Hak cipta © Hak cipta terpelihara.',
+  Register_NoBank: 'Tiada bank tersedia untuk pendaftaran. Sila hubungi khidmat pelanggan.',
 };

@@ -23,6 +23,8 @@ import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer, WebCenterMButton } from '../../chrome/nav';
 import { MLoginPanel } from '../../panels/login/MLoginPanel';
 import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
+import { ChangePasswordPanelSlot } from '../../panels/password';
+import { RegistrationPanelSlot } from '../../panels/registration';
 import { LandingStartup } from './landingStartup';
 import { OruCountdownDialog } from './OruCountdownDialog';
 import './landing.css';
@@ -65,6 +67,7 @@ export function ScreenLanding() {
           <WebMenu />
           <WebAnnoucement />
           {!loggedIn && <MobileLoginPanel />}
+          <RegistrationPanelSlot />
           <MLoginPanel />
           <WebBanner />
           <WebLiveResult />
@@ -77,6 +80,7 @@ export function ScreenLanding() {
         {isWide(width) && <WebContact />}
         {isNarrow(width) && <AppBottomBar />}
         <MobileDrawer enabled={!changingPassword} />
+        <ChangePasswordPanelSlot />
       </div>
     </ScreenLoadingOverlay>
   );
