@@ -151,7 +151,10 @@ describe('the table', () => {
   });
 
   it('gives Indonesian every key and English all but the schedule titles', () => {
-    expect(indonesian).toHaveLength(142);
+    // The fallback must hold whatever any table holds, or a text would show as its key.
+    for (const t of Object.keys(Languages.keys)) {
+      expect(keysOf(t).filter((k) => !indonesian.includes(k))).toEqual([]);
+    }
     expect(keysOf('en_GB')).toEqual(indonesian.filter((k) => !schedule.includes(k)));
   });
 

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginData, PDCommon, type HttpReply } from '../../../core';
 import { logIn, startHarness, xmlReply, type Harness } from '../../../core/net/testKit';
 import { ChangePasswordPanelSlot } from '.';
 
 let h: Harness;
 let answers: ((r: HttpReply) => void)[];
+
+// The panel's chunk once, before any case: on a busy machine its first transform can take
+// longer than a query waits, and that is not what these cases are about.
+beforeAll(() => import('./MChangePasswordPanel'));
 
 beforeEach(async () => {
   answers = [];
