@@ -16,6 +16,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/AfterLogin': () => import('../screens/lobby/screenAfterLogin').then((m) => m.ScreenAfterLogin),
   '/ContentTogel': () =>
     import('../screens/contentTogel/ScreenContentTogel').then((m) => m.ScreenContentTogel),
+  '/Deposit': () => import('../screens/deposit/WebDepositPage').then((m) => m.WebDepositPage),
 };
 
 const started = new Map<string, Promise<Screen>>();

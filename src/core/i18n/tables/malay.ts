@@ -104,4 +104,11 @@ export const malay: Readonly<Record<string, string>> = {
   err_997: 'Ejen Tidak Sah',
   err_999: 'Ralat Tidak Diketahui',
   Copyright_Text: 'Hak cipta © Hak cipta terpelihara.',
+  Deposit_NoAccount: 'Tiada akaun deposit tersedia buat masa ini. Sila hubungi khidmat pelanggan.',
+  Deposit_NoRate:
+    'Kadar pertukaran tidak tersedia buat masa ini, jadi deposit tidak boleh dibuat. Sila hubungi khidmat pelanggan.',
+  Deposit_Unreadable:
+    'Balasan pelayan tidak dapat dibaca. Sila semak sejarah transaksi anda sebelum mencuba lagi.',
+  Deposit_CopyFailed: 'Tidak boleh menyalin di sini. Sila catat nombor itu.',
+  Deposit_SaveFailed: 'Kod QR tidak dapat disimpan.',
 };
