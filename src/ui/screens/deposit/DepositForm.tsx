@@ -77,6 +77,20 @@ function Destination({ form }: { form: Form }) {
   );
 }
 
+function CopyIcon() {
+  return (
+    <svg className="deposit-copy-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="8" y="8" width="12" height="13" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M16 8V5a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
+    </svg>
+  );
+}
+
 function TransferDetails({ form }: { form: Form }) {
   const [dateEntries] = useState(() =>
     form.dateChoices.map((d) => ({ value: d, label: <OruText text={d} fontSize={15} textAlign="left" /> })),
@@ -88,9 +102,7 @@ function TransferDetails({ form }: { form: Form }) {
           <span style={{ color: AMBER }}>#NOMOR REKENING/HANDPHONE SUDAH DICOPY#</span>
         ) : (
           <>
-            <span className="deposit-copy-icon" aria-hidden="true">
-              ⧉
-            </span>
+            <CopyIcon />
             COPY NOMOR REKENING / HANDPHONE KLIK DISINI
           </>
         )}
