@@ -53,8 +53,17 @@ describe('account values', () => {
       accountNumber: '3',
       imageAddress: 'http://x/q.svg?n=_2',
     });
-    expect(qrNumberOf('12_3_http://x/q.svg?n=~http://x/q.svg?n=_2')).toBe(2);
-    expect(qrNumberOf('7_123_Ann~Ann')).toBeNull();
+  });
+
+  it.each([
+    ['12_3_a~a_2', 'QRIS2', 2],
+    // A list that starts with QRIS has it at position 0; its code is still 1.
+    ['12_3_a~a_0', 'QRIS', 1],
+    ['12_3_a~a_1', 'QRIS10', 10],
+    ['12__a~a_4', 'QRIS_B', 4],
+    ['12_9_Ann~Ann', 'BANK12', null],
+  ])('%s named %s asks for QR code %s', (value, name, number) => {
+    expect(qrNumberOf(value, name)).toBe(number);
   });
 
   it('leads a special destination with the bank name', () => {

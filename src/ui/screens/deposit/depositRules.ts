@@ -55,8 +55,15 @@ export function readAccountValue(value: string): ChosenAccount {
   };
 }
 
-/** The QR number: the fourth "_"-part of a QRIS value; null when there is none to read. */
-export function qrNumberOf(value: string): number | null {
+/**
+ * The QR number of a QRIS entry: k for the entry named "QRIS" + k ("QRIS" alone is 1). That is
+ * its position when one other account leads the list; a list that starts with QRIS would
+ * otherwise ask for code 0. Other names fall back to the position suffix; null when neither
+ * can be read.
+ */
+export function qrNumberOf(value: string, bankName: string): number | null {
+  const named = /^QRIS(\d*)$/.exec(bankName);
+  if (named) return named[1] === '' ? 1 : Number(named[1]);
   const part = value.split('_')[3];
   return part !== undefined && /^\d+$/.test(part) ? Number(part) : null;
 }

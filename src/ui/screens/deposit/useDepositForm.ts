@@ -225,7 +225,8 @@ export function useDepositForm(): DepositForm {
 
   const getAgentBankQRContent = async () => {
     if (amount.text === '') return focusAmount();
-    const qrNumber = qrNumberOf(selectedBank);
+    const entry = choices.find((c) => c.value === selectedBank);
+    const qrNumber = qrNumberOf(selectedBank, entry?.bank.bankName ?? '');
     if (qrNumber === null) return alert(APP_INFO, tr('Deposit_NoAccount'));
     if (!player) return;
     await handleReply(
