@@ -6,6 +6,7 @@ import {
   OruText,
   useControllerText,
   type DropDownEntry,
+  type OruDropDownButtonProps,
 } from '../../controls';
 import { A_WebBankAvailable } from '../../chrome/banks/A_WebBankAvailable';
 import { useLanguage } from '../../hooks';
@@ -48,13 +49,24 @@ function ConversionLine({ form }: { form: Form }) {
   );
 }
 
+const entryLabel = (text: string) => <OruText text={text} fontSize={15} textAlign="left" />;
+
+/** A drop-down that screen readers and tests find by its hint. */
+function NamedDropDown(props: OruDropDownButtonProps & { hint: string }) {
+  return (
+    <div role="group" aria-label={props.hint}>
+      <OruDropDownButton {...props} />
+    </div>
+  );
+}
+
 function Destination({ form }: { form: Form }) {
   // One entry list per set of accounts, so the drop-down keeps the player's pick on repaints.
   const entries = useMemo<DropDownEntry[]>(
     () =>
       form.choices.map((c) => ({
         value: c.value,
-        label: <OruText text={accountLabel(c.bank)} fontSize={15} textAlign="left" />,
+        label: entryLabel(accountLabel(c.bank)),
       })),
     [form.choices],
   );
@@ -66,14 +78,7 @@ function Destination({ form }: { form: Form }) {
     );
   }
   return (
-    <div role="group" aria-label="Tujuan">
-      <OruDropDownButton
-        hint="Tujuan"
-        value={form.selectedBank}
-        entries={entries}
-        onChanged={form.chooseBank}
-      />
-    </div>
+    <NamedDropDown hint="Tujuan" value={form.selectedBank} entries={entries} onChanged={form.chooseBank} />
   );
 }
 
@@ -92,9 +97,7 @@ function CopyIcon() {
 }
 
 function TransferDetails({ form }: { form: Form }) {
-  const [dateEntries] = useState(() =>
-    form.dateChoices.map((d) => ({ value: d, label: <OruText text={d} fontSize={15} textAlign="left" /> })),
-  );
+  const [dateEntries] = useState(() => form.dateChoices.map((d) => ({ value: d, label: entryLabel(d) })));
   return (
     <>
       <button type="button" className="deposit-copy" onClick={form.copy}>
@@ -108,14 +111,12 @@ function TransferDetails({ form }: { form: Form }) {
         )}
       </button>
       <p className="deposit-label">Tanggal Transfer: </p>
-      <div role="group" aria-label="Tanggal Transfer">
-        <OruDropDownButton
-          hint="Tanggal Transfer"
-          value={form.selectedDate}
-          entries={dateEntries}
-          onChanged={form.chooseDate}
-        />
-      </div>
+      <NamedDropDown
+        hint="Tanggal Transfer"
+        value={form.selectedDate}
+        entries={dateEntries}
+        onChanged={form.chooseDate}
+      />
       <p className="deposit-label">Berita: </p>
       <OruInputBox hint="Berita di sini" controller={form.message} maxLines={4} keyboardType="text" />
     </>
