@@ -97,6 +97,8 @@ test.describe('deposit: ordinary player', () => {
     );
     await logosLoaded(page, 11);
     await snap(page, 'deposit-bank');
+    await top(page).getByText('Hak cipta ©', { exact: false }).scrollIntoViewIfNeeded();
+    await snap(page, 'deposit-foot');
 
     await pick(page, 'Tujuan', 'MANDIRI, 1370021188990, PT Samudra Digital');
     const yesterday = await page.evaluate(() => {

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BankInfo, CustomContent, PDCommon, PlayerAgentBank, type HttpReply } from '../../../core';
+import {
+  BankInfo,
+  CustomContent,
+  NetworkError,
+  PDCommon,
+  PlayerAgentBank,
+  type HttpReply,
+} from '../../../core';
 import {
   cmdLineOf,
   loginInfoJson,
@@ -126,5 +133,18 @@ describe('deposit form when the site data falls short', () => {
       { title: 'Site Information', message: expect.stringMatching(/riwayat transaksi/) },
     ]);
     expect(sentFuncs()).toEqual(['110']);
+  });
+
+  it('a transport failure is told by the connection alone, and the button is free again', async () => {
+    logIn();
+    setBanks(bank(1, 'BCA', '777'));
+    reply = () => {
+      throw new NetworkError('connection reset');
+    };
+    await renderForm();
+    await submitWith('20000');
+    expect(h.alerts.filter((a) => /riwayat transaksi|Deposit Success/.test(a.message))).toEqual([]);
+    expect(h.alerts.map((a) => a.title)).not.toContain('App Information');
+    expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveProperty('disabled', false);
   });
 });
