@@ -18,6 +18,7 @@ const loaders: Partial<Record<RouteName, Loader>> = {
     import('../screens/contentTogel/ScreenContentTogel').then((m) => m.ScreenContentTogel),
   '/ResultTogel': () => import('../screens/resultTogel').then((m) => m.ScreenResultTogel),
   '/JadualTogelScreen': () => import('../screens/jadualTogel').then((m) => m.JadualTogelScreen),
+  '/Deposit': () => import('../screens/deposit/WebDepositPage').then((m) => m.WebDepositPage),
 };
 
 const started = new Map<string, Promise<Screen>>();

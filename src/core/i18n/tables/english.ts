@@ -139,4 +139,11 @@ export const english: Readonly<Record<string, string>> = {
   err_999: 'Unknown Error',
   Copyright_Text: 'Copyright © All rights reserved.',
   Register_NoBank: 'No bank is available for registration. Please contact customer service.',
+  Deposit_NoAccount: 'No deposit account is available at the moment. Please contact customer service.',
+  Deposit_NoRate:
+    'The exchange rate is not available at the moment, so no deposit can be made. Please contact customer service.',
+  Deposit_Unreadable:
+    "The server's reply could not be read. Please check your transaction history before you try again.",
+  Deposit_CopyFailed: 'Copying is not possible here. Please write the number down.',
+  Deposit_SaveFailed: 'The QR code could not be saved.',
 };

@@ -142,4 +142,11 @@ export const indonesian: Readonly<Record<string, string>> = {
   err_999: 'Unknown Error',
   Copyright_Text: 'Hak cipta © Semua hak dilindungi.',
   Register_NoBank: 'Tidak ada bank yang tersedia untuk pendaftaran. Silakan hubungi layanan pelanggan.',
+  Deposit_NoAccount: 'Saat ini tidak ada rekening deposit yang tersedia. Silakan hubungi layanan pelanggan.',
+  Deposit_NoRate:
+    'Kurs saat ini tidak tersedia, sehingga deposit tidak dapat dilakukan. Silakan hubungi layanan pelanggan.',
+  Deposit_Unreadable:
+    'Balasan server tidak dapat dibaca. Silakan periksa riwayat transaksi Anda sebelum mencoba lagi.',
+  Deposit_CopyFailed: 'Tidak dapat menyalin di sini. Silakan catat nomornya.',
+  Deposit_SaveFailed: 'Kode QR tidak dapat disimpan.',
 };

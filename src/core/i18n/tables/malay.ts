@@ -105,4 +105,11 @@ export const malay: Readonly<Record<string, string>> = {
   err_999: 'Ralat Tidak Diketahui',
   Copyright_Text: 'Hak cipta © Hak cipta terpelihara.',
   Register_NoBank: 'Tiada bank tersedia untuk pendaftaran. Sila hubungi khidmat pelanggan.',
+  Deposit_NoAccount: 'Tiada akaun deposit tersedia buat masa ini. Sila hubungi khidmat pelanggan.',
+  Deposit_NoRate:
+    'Kadar pertukaran tidak tersedia buat masa ini, jadi deposit tidak boleh dibuat. Sila hubungi khidmat pelanggan.',
+  Deposit_Unreadable:
+    'Balasan pelayan tidak dapat dibaca. Sila semak sejarah transaksi anda sebelum mencuba lagi.',
+  Deposit_CopyFailed: 'Tidak boleh menyalin di sini. Sila catat nombor itu.',
+  Deposit_SaveFailed: 'Kod QR tidak dapat disimpan.',
 };

@@ -18,6 +18,7 @@ import { WebBanner } from '../../chrome/banners/WebBanner';
 import { WebLiveResult } from '../../chrome/banners/WebLiveResult';
 import { WebAnnoucement } from '../../chrome/banners/web_annoucement';
 import { WebSEO } from '../../chrome/footer/WebSEO';
+import { WebBankAvailable } from '../../chrome/banks/WebBankAvailable';
 import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
 import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer, WebCenterMButton } from '../../chrome/nav';
@@ -72,6 +73,7 @@ export function ScreenLanding() {
           <WebBanner />
           <WebLiveResult />
           <WebCenterMButton />
+          <WebBankAvailable />
           {isNarrow(width) && <WebInlineContact />}
           <div className="landing-divider" />
           <WebSEO />

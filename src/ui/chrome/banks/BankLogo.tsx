@@ -1,0 +1,19 @@
+import { useState } from 'react';
+
+export interface BankLogoProps {
+  src: string;
+  name: string;
+}
+
+/** A bank's logo picture; a bank without a picture of its own shows its name instead. */
+export function BankLogo({ src, name }: BankLogoProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) {
+    return (
+      <span className="bank-logo bank-logo-name" role="img" aria-label={name}>
+        {name}
+      </span>
+    );
+  }
+  return <img className="bank-logo" src={src} alt={name} draggable={false} onError={() => setFailed(src)} />;
+}
