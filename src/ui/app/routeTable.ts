@@ -16,6 +16,8 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/AfterLogin': () => import('../screens/lobby/screenAfterLogin').then((m) => m.ScreenAfterLogin),
   '/ContentTogel': () =>
     import('../screens/contentTogel/ScreenContentTogel').then((m) => m.ScreenContentTogel),
+  '/Withdrawal': () => import('../screens/withdrawal').then((m) => m.WithdrawalPanel),
+  '/Transaction': () => import('../screens/transactions').then((m) => m.WebTransaction),
 };
 
 const started = new Map<string, Promise<Screen>>();

@@ -138,4 +138,10 @@ export const english: Readonly<Record<string, string>> = {
   err_997: 'Invalid Agent',
   err_999: 'Unknown Error',
   Copyright_Text: 'Copyright © All rights reserved.',
+  Transaction_PickDates: 'Choose Dates',
+  Transaction_Cancel: 'Cancel',
+  Transaction_Confirm: 'OK',
+  Transaction_Of: 'of',
+  Transaction_PreviousPage: 'Previous page',
+  Transaction_NextPage: 'Next page',
 };

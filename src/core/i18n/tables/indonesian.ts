@@ -141,4 +141,10 @@ export const indonesian: Readonly<Record<string, string>> = {
   err_997: 'Invalid Agent',
   err_999: 'Unknown Error',
   Copyright_Text: 'Hak cipta © Semua hak dilindungi.',
+  Transaction_PickDates: 'Pilih Tanggal',
+  Transaction_Cancel: 'Batal',
+  Transaction_Confirm: 'OK',
+  Transaction_Of: 'dari',
+  Transaction_PreviousPage: 'Halaman sebelumnya',
+  Transaction_NextPage: 'Halaman berikutnya',
 };

@@ -103,4 +103,10 @@ export const khmer: Readonly<Record<string, string>> = {
   err_997: 'ភ្នាក់ងារមិនត្រឹមត្រូវ',
   err_999: 'កំហុសមិនស្គាល់',
   Copyright_Text: 'រក្សាសិទ្ធិ © រក្សាសិទ្ធិគ្រប់យ៉ាង។',
+  Transaction_PickDates: 'ជ្រើសរើសកាលបរិច្ឆេទ',
+  Transaction_Cancel: 'បោះបង់',
+  Transaction_Confirm: 'យល់ព្រម',
+  Transaction_Of: 'នៃ',
+  Transaction_PreviousPage: 'ទំព័រមុន',
+  Transaction_NextPage: 'ទំព័របន្ទាប់',
 };

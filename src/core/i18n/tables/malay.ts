@@ -104,4 +104,10 @@ export const malay: Readonly<Record<string, string>> = {
   err_997: 'Ejen Tidak Sah',
   err_999: 'Ralat Tidak Diketahui',
   Copyright_Text: 'Hak cipta © Hak cipta terpelihara.',
+  Transaction_PickDates: 'Pilih Tarikh',
+  Transaction_Cancel: 'Batal',
+  Transaction_Confirm: 'OK',
+  Transaction_Of: 'daripada',
+  Transaction_PreviousPage: 'Halaman sebelumnya',
+  Transaction_NextPage: 'Halaman seterusnya',
 };

@@ -103,4 +103,10 @@ export const thai: Readonly<Record<string, string>> = {
   err_997: 'เอเย่นต์ไม่ถูกต้อง',
   err_999: 'ข้อผิดพลาดที่ไม่ทราบสาเหตุ',
   Copyright_Text: 'ลิขสิทธิ์ © สงวนลิขสิทธิ์',
+  Transaction_PickDates: 'เลือกวันที่',
+  Transaction_Cancel: 'ยกเลิก',
+  Transaction_Confirm: 'ตกลง',
+  Transaction_Of: 'จาก',
+  Transaction_PreviousPage: 'หน้าก่อนหน้า',
+  Transaction_NextPage: 'หน้าถัดไป',
 };
