@@ -143,7 +143,7 @@ export const indonesian: Readonly<Record<string, string>> = {
   Copyright_Text: 'Hak cipta © Semua hak dilindungi.',
   Transaction_PickDates: 'Pilih Tanggal',
   Transaction_Cancel: 'Batal',
-  Transaction_Confirm: 'OK',
+  Transaction_Confirm: 'Pilih',
   Transaction_Of: 'dari',
   Transaction_PreviousPage: 'Halaman sebelumnya',
   Transaction_NextPage: 'Halaman berikutnya',

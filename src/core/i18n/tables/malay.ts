@@ -106,7 +106,7 @@ export const malay: Readonly<Record<string, string>> = {
   Copyright_Text: 'Hak cipta © Hak cipta terpelihara.',
   Transaction_PickDates: 'Pilih Tarikh',
   Transaction_Cancel: 'Batal',
-  Transaction_Confirm: 'OK',
+  Transaction_Confirm: 'Sahkan',
   Transaction_Of: 'daripada',
   Transaction_PreviousPage: 'Halaman sebelumnya',
   Transaction_NextPage: 'Halaman seterusnya',
