@@ -14,6 +14,11 @@ async function fill(page: Page, amount: string, password: string) {
   await passwordBox(page).fill(password);
 }
 
+/** Stops the page's clock a second ahead, so that only the test moves it on from there. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
 /** Closes the alert with this title by its Ok. */
 async function dismiss(page: Page, title: string) {
   await dialogTitled(page, title).getByRole('button', { name: 'Ok' }).click();
@@ -67,6 +72,7 @@ test.describe('withdrawal', () => {
     await logIn(page, sim, regular);
     await openFromLobby(page, 'WITHDRAW');
     await fill(page, '3000000', regular.password);
+    await holdClock(page);
     const sent = requestOf(page, 113);
     await submit(page).click();
     await expect(submit(page)).toHaveCount(0);
@@ -133,6 +139,7 @@ test.describe('withdrawal', () => {
     await logIn(page, sim, regular);
     await openFromLobby(page, 'WITHDRAW');
     await sim.clearRequests();
+    await holdClock(page);
     // An empty amount only takes the focus, and still hides the button.
     await submit(page).click();
     await expect(submit(page)).toHaveCount(0);
