@@ -193,4 +193,21 @@ test.describe('history', () => {
     await expect(bodyRows(page)).toHaveCount(1);
     await expect(bodyRows(page)).toContainText('12345');
   });
+
+  test('a slow reply overtaken by a newer search is dropped', async ({ page, sim, consoleLines }) => {
+    await historyAfterTransfers(page, sim, [12_345]);
+    await chooseCategory(page, 'Deposit', 'Transfer');
+    await sim.fault({ kind: 'latency', func: 119, ms: 2_000, times: 1 });
+    const slow = replyOf(page, 119);
+    await history(page).getByRole('button', { name: 'Search' }).click();
+    await chooseCategory(page, 'Transfer', 'Bonus');
+    // Nothing today: the table goes.
+    await search(page);
+    await expect(table(page)).toHaveCount(0);
+    await slow;
+    await expect
+      .poll(() => consoleLines.filter((l) => l.startsWith('requestTransaction reply dropped: ')))
+      .toEqual(['requestTransaction reply dropped: a newer search is out']);
+    await expect(table(page)).toHaveCount(0);
+  });
 });

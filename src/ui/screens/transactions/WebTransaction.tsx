@@ -57,7 +57,13 @@ async function fetchTransactions(
     return null;
   }
   // A reply for a page that has gone, or overtaken by a newer search, is dropped.
-  if (!context.mounted || !isLatest()) return null;
+  if (!context.mounted || !isLatest()) {
+    debugLog(
+      'requestTransaction reply dropped: ',
+      context.mounted ? 'a newer search is out' : 'the page has gone',
+    );
+    return null;
+  }
   const code = reply['ResCode'];
   if (code !== 0) {
     if (typeof code === 'number') {
