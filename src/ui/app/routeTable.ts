@@ -19,6 +19,8 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/ResultTogel': () => import('../screens/resultTogel').then((m) => m.ScreenResultTogel),
   '/JadualTogelScreen': () => import('../screens/jadualTogel').then((m) => m.JadualTogelScreen),
   '/Deposit': () => import('../screens/deposit/WebDepositPage').then((m) => m.WebDepositPage),
+  '/Withdrawal': () => import('../screens/withdrawal').then((m) => m.WithdrawalPanel),
+  '/Transaction': () => import('../screens/transactions').then((m) => m.WebTransaction),
 };
 
 const started = new Map<string, Promise<Screen>>();

@@ -146,4 +146,10 @@ export const english: Readonly<Record<string, string>> = {
     "The server's reply could not be read. Please check your transaction history before you try again.",
   Deposit_CopyFailed: 'Copying is not possible here. Please write the number down.',
   Deposit_SaveFailed: 'The QR code could not be saved.',
+  Transaction_PickDates: 'Choose Dates',
+  Transaction_Cancel: 'Cancel',
+  Transaction_Confirm: 'OK',
+  Transaction_Of: 'of',
+  Transaction_PreviousPage: 'Previous page',
+  Transaction_NextPage: 'Next page',
 };

@@ -149,4 +149,10 @@ export const indonesian: Readonly<Record<string, string>> = {
     'Balasan server tidak dapat dibaca. Silakan periksa riwayat transaksi Anda sebelum mencoba lagi.',
   Deposit_CopyFailed: 'Tidak dapat menyalin di sini. Silakan catat nomornya.',
   Deposit_SaveFailed: 'Kode QR tidak dapat disimpan.',
+  Transaction_PickDates: 'Pilih Tanggal',
+  Transaction_Cancel: 'Batal',
+  Transaction_Confirm: 'Pilih',
+  Transaction_Of: 'dari',
+  Transaction_PreviousPage: 'Halaman sebelumnya',
+  Transaction_NextPage: 'Halaman berikutnya',
 };

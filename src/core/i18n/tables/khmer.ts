@@ -111,4 +111,10 @@ export const khmer: Readonly<Record<string, string>> = {
     'មិនអាចអានចម្លើយរបស់ម៉ាស៊ីនមេបានទេ។ សូមពិនិត្យប្រវត្តិប្រតិបត្តិការរបស់អ្នក មុនពេលព្យាយាមម្តងទៀត។',
   Deposit_CopyFailed: 'មិនអាចចម្លងនៅទីនេះបានទេ។ សូមកត់លេខនោះទុក។',
   Deposit_SaveFailed: 'មិនអាចរក្សាទុកកូដ QR បានទេ។',
+  Transaction_PickDates: 'ជ្រើសរើសកាលបរិច្ឆេទ',
+  Transaction_Cancel: 'បោះបង់',
+  Transaction_Confirm: 'យល់ព្រម',
+  Transaction_Of: 'នៃ',
+  Transaction_PreviousPage: 'ទំព័រមុន',
+  Transaction_NextPage: 'ទំព័របន្ទាប់',
 };

@@ -112,4 +112,10 @@ export const malay: Readonly<Record<string, string>> = {
     'Balasan pelayan tidak dapat dibaca. Sila semak sejarah transaksi anda sebelum mencuba lagi.',
   Deposit_CopyFailed: 'Tidak boleh menyalin di sini. Sila catat nombor itu.',
   Deposit_SaveFailed: 'Kod QR tidak dapat disimpan.',
+  Transaction_PickDates: 'Pilih Tarikh',
+  Transaction_Cancel: 'Batal',
+  Transaction_Confirm: 'Sahkan',
+  Transaction_Of: 'daripada',
+  Transaction_PreviousPage: 'Halaman sebelumnya',
+  Transaction_NextPage: 'Halaman seterusnya',
 };

@@ -109,4 +109,10 @@ export const thai: Readonly<Record<string, string>> = {
   Deposit_Unreadable: 'ไม่สามารถอ่านคำตอบจากเซิร์ฟเวอร์ได้ กรุณาตรวจสอบประวัติธุรกรรมของคุณก่อนลองอีกครั้ง',
   Deposit_CopyFailed: 'ไม่สามารถคัดลอกได้ที่นี่ กรุณาจดหมายเลขไว้',
   Deposit_SaveFailed: 'ไม่สามารถบันทึกคิวอาร์โค้ดได้',
+  Transaction_PickDates: 'เลือกวันที่',
+  Transaction_Cancel: 'ยกเลิก',
+  Transaction_Confirm: 'ตกลง',
+  Transaction_Of: 'จาก',
+  Transaction_PreviousPage: 'หน้าก่อนหน้า',
+  Transaction_NextPage: 'หน้าถัดไป',
 };

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { expect, fillLogin, sentEnvelope, type Sim } from './fixtures';
+
+/** The page on show; the pages below stay mounted but hidden. */
+export const top = (page: Page) => page.locator('.app-page:not([hidden])');
+
+/** Resolves with the next request of the operation with this function code. */
+export function requestOf(page: Page, func: number) {
+  return page.waitForRequest((r) => String(sentEnvelope(r).Func) === String(func));
+}
+
+/** Resolves when the browser has the reply of the operation with this function code. */
+export function replyOf(page: Page, func: number) {
+  return page.waitForResponse((r) => String(sentEnvelope(r.request()).Func) === String(func));
+}
+
+/** The parameters a request carried. */
+export function paraOf(request: import('@playwright/test').Request): Record<string, string> {
+  return JSON.parse(sentEnvelope(request).Para ?? '{}') as Record<string, string>;
+}
+
+/** Logs a player in from the landing page; resolves once the lobby has the agent's banks. */
+export async function logIn(page: Page, sim: Sim, player: { username: string; password: string }) {
+  await page.goto(`${sim.url}/`);
+  await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+  const banks = replyOf(page, 101);
+  await fillLogin(page, player.username, player.password);
+  await expect(page).toHaveURL(/#\/AfterLogin$/);
+  await banks;
+}
+
+/** Opens one of the lobby's account pages by its button ("WITHDRAW", "TRANSAKSI"). */
+export async function openFromLobby(page: Page, button: 'WITHDRAW' | 'TRANSAKSI') {
+  await top(page).getByRole('region', { name: 'Player' }).getByRole('button', { name: button }).click();
+  await expect(page).toHaveURL(button === 'WITHDRAW' ? /#\/Withdrawal$/ : /#\/Transaction$/);
+}
+
+/** The alert or popup with this title. */
+export const dialogTitled = (page: Page, title: string) =>
+  page.getByRole('dialog', { name: title, exact: true });

@@ -1,0 +1,1 @@
+export { WebTransaction } from './WebTransaction';
