@@ -369,9 +369,8 @@ describe('money', () => {
   });
 
   it('refuses a QR code the account does not offer', async () => {
-    expect(await code(144, { PID: '880001', AID: '28', Amount: '50000.0', Lang: '', QrisNum: '4' })).toBe(
-      976,
-    );
+    const s = await login();
+    expect(await code(144, { PID: s.PID, AID: '28', Amount: '50000.0', Lang: '', QrisNum: '4' })).toBe(976);
     expect(await code(144, { PID: '1', AID: '28', Amount: '50000.0', Lang: '', QrisNum: '1' })).toBe(599);
   });
 });
