@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../src/core/net/Connection';
 import { CustomContent, LobbyLiveResult } from '../src/core/records';
 import { ParseError, TimeoutError } from '../src/core/errors';
-import { connectApp, nodeHttpPost, type Connected } from './testing';
+import { connectApp, type Connected } from './testing';
 import { FaultTable, parseFaultFlag, type Fault } from './faults';
 
 let open: Connected | null = null;
