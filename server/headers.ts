@@ -30,16 +30,15 @@ export function cacheFor(path: string): string {
 
 /**
  * The policy of the app shell. The app's code and styles come from its own origin; React sets
- * inline styles; pictures may come from any site address the content names; the service may sit
+ * inline styles; pictures may come from any address the site content names; the service may sit
  * at any of the configured server addresses. The in-app game page is a srcdoc frame, which
- * inherits this policy, so the simulator's origin is named for its script and its calls.
+ * inherits this policy: its script is a file of this origin, its calls go to the service origins.
  */
-export function appShellHeaders(origins: string[]): Record<string, string> {
-  const own = ["'self'", ...new Set(origins)].join(' ');
+export function appShellHeaders(serviceOrigins: string[]): Record<string, string> {
   const policy = [
     "default-src 'self'",
-    `script-src ${own}`,
-    `connect-src ${own}`,
+    "script-src 'self'",
+    `connect-src ${["'self'", ...new Set(serviceOrigins)].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     'img-src * data: blob:',
     "font-src 'self' data:",
