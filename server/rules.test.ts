@@ -1,7 +1,14 @@
 // The site's business rules and the result code of each refusal.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from './index';
-import { callOp, codeOf, depositPara as deposit, loginPara, sessionOf, withdrawPara as withdraw } from './testing';
+import {
+  callOp,
+  codeOf,
+  depositPara as deposit,
+  loginPara,
+  sessionOf,
+  withdrawPara as withdraw,
+} from './testing';
 import { DEMO_PLAYERS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from './demo';
 
 let sim: Simulator;
