@@ -277,7 +277,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    if (faults.has('reset')) res.setHeader('connection', 'close');
+    // Decided when the reply is written, so a reply still in work when a reset fault is set
+    // does not hand its connection back for reuse either.
+    const writeHead = res.writeHead.bind(res) as (...a: unknown[]) => ServerResponse;
+    res.writeHead = ((...a: unknown[]) => {
+      if (faults.has('reset')) res.setHeader('connection', 'close');
+      return writeHead(...a);
+    }) as typeof res.writeHead;
     const run = async () => {
       if (path.startsWith(ADMIN_PREFIX)) {
         await adminRequest(req, res, path, admin);
