@@ -1,12 +1,13 @@
 // Runs every benchmark in turn and prints its figures. Benchmarks never fail on timing.
 import { parserBench } from './parser';
+import { simLoadBench } from './simLoad';
 
 export interface Bench {
   name: string;
   run(): Promise<void> | void;
 }
 
-const benches: Bench[] = [parserBench];
+const benches: Bench[] = [parserBench, simLoadBench];
 
 const only = process.argv[2];
 for (const bench of benches) {
