@@ -7,22 +7,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
-import { openDb, type Db } from './db';
+import { openDb } from './db';
 import { startSimulator, type Simulator } from './index';
-import { callOp, depositPara, loginPara, nodeHttpPost, withdrawPara, type PlayerSession } from './testing';
+import {
+  callOp,
+  depositPara,
+  ledgerFaults,
+  loginPara,
+  nodeHttpPost,
+  withdrawPara,
+  type PlayerSession,
+} from './testing';
 import { DEMO_PLAYERS } from './demo';
 
 const dbFile = () => join(mkdtempSync(join(tmpdir(), 'sim-durable-')), 'site.db');
-
-/** Every wallet whose ledger does not add up to its credit. */
-const ledgerFaults = (db: Db) =>
-  db
-    .prepare(
-      `SELECT w.pid, w.wallet_id, w.credit, COALESCE(SUM(l.delta), 0) AS total FROM wallets w
-         LEFT JOIN ledger l ON l.pid = w.pid AND l.wallet_id = w.wallet_id
-         GROUP BY w.pid, w.wallet_id HAVING total <> w.credit`,
-    )
-    .all();
 
 let child: ChildProcess | null = null;
 let sim: Simulator | null = null;

@@ -6,6 +6,7 @@ import {
   callOp,
   codeOf,
   depositPara,
+  ledgerFaults,
   mainCredit,
   nodeHttpPost,
   sessionOf,
@@ -23,24 +24,6 @@ afterAll(() => sim.close());
 
 const regular = DEMO_PLAYERS.regular;
 const code = (func: number, para: Record<string, string>) => codeOf(sim, func, para);
-
-/** Every wallet whose ledger does not add up to its credit, or whose rows skip a balance. */
-function ledgerFaults(): unknown[] {
-  const sums = sim.db
-    .prepare(
-      `SELECT w.pid, w.wallet_id, w.credit, COALESCE(SUM(l.delta), 0) AS total FROM wallets w
-         LEFT JOIN ledger l ON l.pid = w.pid AND l.wallet_id = w.wallet_id
-         GROUP BY w.pid, w.wallet_id HAVING total <> w.credit`,
-    )
-    .all();
-  const chains = sim.db
-    .prepare(
-      `SELECT id FROM (SELECT id, balance, SUM(delta) OVER (PARTITION BY pid, wallet_id ORDER BY id) AS running
-         FROM ledger) WHERE running <> balance`,
-    )
-    .all();
-  return [...sums, ...chains];
-}
 
 const transfer = (s: PlayerSession) =>
   code(96, { ...s, PluginGameID: '44', CreditDirection: '0', Amount: '0.0', Lang: '' });
@@ -142,7 +125,7 @@ describe('the ledger', () => {
     const s = await sessionOf(sim, regular);
     const rows = () => (sim.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number }).n;
     const seeded = rows();
-    expect(ledgerFaults()).toEqual([]);
+    expect(ledgerFaults(sim.db)).toEqual([]);
     // A spin on the game wallet, through a launched game's own page call.
     const launch = await callOp(sim, 120, {
       ...s,
@@ -163,7 +146,7 @@ describe('the ledger', () => {
     sim.control.setCredit(regular.username, '0', 10);
     // Spin (and its win), transfer out and in, withdrawal, settled deposit, adjustment.
     expect(rows() - seeded).toBe(6 + (won ? 1 : 0));
-    expect(ledgerFaults()).toEqual([]);
+    expect(ledgerFaults(sim.db)).toEqual([]);
     const kinds = sim.db.prepare('SELECT kind FROM ledger WHERE id > ? ORDER BY id').all(seeded);
     expect(kinds.map((k) => (k as { kind: string }).kind).filter((k) => k !== 'win')).toEqual([
       'spin',
@@ -189,7 +172,7 @@ describe('requests that arrive together', () => {
     expect(new Set(codes.filter((c) => c !== 0))).toEqual(new Set([197]));
     expect(await mainCredit(sim, sessions[0])).toBe('940000.30');
     expect(sim.control.pending().map((p) => p.amount)).toEqual([60000.25]);
-    expect(ledgerFaults()).toEqual([]);
+    expect(ledgerFaults(sim.db)).toEqual([]);
   });
 
   it('accepts exactly one of 20 deposits at once', async () => {

@@ -6,6 +6,7 @@ import { startHarness, type Harness } from '../src/core/net/testKit';
 import { convertResultToMap } from '../src/core/net/reply';
 import { standardBody } from '../src/core/net/transport';
 import { startSimulator, type Simulator, type SimulatorOptions } from './index';
+import type { Db } from './db';
 
 /** A POST over node:http with the platform contract: NetworkError, TimeoutError, or the reply. */
 export function nodeHttpPost(
@@ -158,4 +159,25 @@ export const withdrawPara = (s: PlayerSession, amount: string, password: string)
 export async function mainCredit(sim: Simulator, s: PlayerSession): Promise<string> {
   const wallet = await callOp(sim, 121, { PID: s.PID, Session: s.Session, Lang: '' });
   return (JSON.parse(wallet.Data as string) as { Credit: string }[])[0].Credit;
+}
+
+/**
+ * Every wallet whose ledger does not add up to its credit, and every ledger row whose balance is
+ * not the running sum of its wallet's movements: empty when the books are right.
+ */
+export function ledgerFaults(db: Db): unknown[] {
+  const sums = db
+    .prepare(
+      `SELECT w.pid, w.wallet_id, w.credit, COALESCE(SUM(l.delta), 0) AS total FROM wallets w
+         LEFT JOIN ledger l ON l.pid = w.pid AND l.wallet_id = w.wallet_id
+         GROUP BY w.pid, w.wallet_id HAVING total <> w.credit`,
+    )
+    .all();
+  const chains = db
+    .prepare(
+      `SELECT id FROM (SELECT id, balance, SUM(delta) OVER (PARTITION BY pid, wallet_id ORDER BY id) AS running
+         FROM ledger) WHERE running <> balance`,
+    )
+    .all();
+  return [...sums, ...chains];
 }
