@@ -164,6 +164,24 @@ describe('registration and password change', () => {
     expect(await code(109, para)).toBe(expected);
   });
 
+  it.each([
+    [
+      'the same user name',
+      register('twin01', 'BRI', '999000301'),
+      register('twin01', 'BNI', '999000302'),
+      500,
+    ],
+    [
+      'the same bank account',
+      register('twin02', 'BRI', '999000303'),
+      register('twin03', 'BRI', '999000303'),
+      577,
+    ],
+  ])('registers one of two forms with %s sent at once', async (_, a, b, refused) => {
+    // Both pass the checks before either password hash is done; the table keys decide.
+    expect((await Promise.all([code(109, a), code(109, b)])).sort()).toEqual([0, refused]);
+  });
+
   it('stores passwords only as salted scrypt hashes', async () => {
     expect(await code(109, register('hashme1', 'BRI', '999000222'))).toBe(0);
     const rows = sim.db.prepare('SELECT username, password_hash FROM players').all() as {
