@@ -179,14 +179,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (!Number.isSafeInteger(minor) || minor < 0 || Math.abs(minor - credit * MINOR) > 1e-6) {
         throw new Error('a credit is a number of 0 or more with at most two decimals');
       }
-      const row = prepared(
-        db,
-        `SELECT w.pid, w.credit FROM wallets w JOIN players p ON p.pid = w.pid
-           WHERE w.wallet_id = ? AND p.username = ?`,
-      ).get(wallet, username) as { pid: number; credit: number } | undefined;
-      if (!row) throw new Error(`no wallet ${wallet} of ${username}`);
       // An adjustment is a movement like any other, so the ledger still adds up.
       db.transaction(() => {
+        const row = prepared(
+          db,
+          `SELECT w.pid, w.credit FROM wallets w JOIN players p ON p.pid = w.pid
+             WHERE w.wallet_id = ? AND p.username = ?`,
+        ).get(wallet, username) as { pid: number; credit: number } | undefined;
+        if (!row) throw new Error(`no wallet ${wallet} of ${username}`);
         if (minor !== row.credit) moveCredit(ctx(), row.pid, wallet, minor - row.credit, 'adjustment');
       })();
     },
