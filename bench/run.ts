@@ -2,6 +2,7 @@
 import { bundleBench } from './bundle';
 import { lighthouseBench } from './lighthouse';
 import { parserBench } from './parser';
+import { simLoadBench } from './simLoad';
 import { startupBench } from './startup';
 
 export interface Bench {
@@ -9,7 +10,7 @@ export interface Bench {
   run(): Promise<void> | void;
 }
 
-const benches: Bench[] = [bundleBench, startupBench, lighthouseBench, parserBench];
+const benches: Bench[] = [bundleBench, startupBench, lighthouseBench, parserBench, simLoadBench];
 
 const only = process.argv[2];
 for (const bench of benches) {

@@ -40,26 +40,43 @@ export interface Sim {
   close(): Promise<void>;
 }
 
+/**
+ * The fixture drives the simulator as any outside tool would: through its admin endpoint, with the
+ * token the simulator made at start.
+ */
 function wrap(s: Simulator): Sim {
-  const c = s.control;
+  const token = s.adminToken;
+  if (token === null) throw new Error('the e2e simulator needs its admin endpoint');
+  const admin = async <T>(method: string, action: string, body?: unknown): Promise<T> => {
+    const r = await fetch(`${s.url}/__admin/${action}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await r.json()) as T & { error?: string };
+    if (!r.ok) throw new Error(`admin ${method} ${action}: ${reply.error ?? r.status}`);
+    return reply;
+  };
+  const requests = () => admin<LoggedRequest[]>('GET', 'requests');
   return {
     url: s.url,
     serviceUrls: s.serviceUrls,
-    fault: async (f) => c.fault(f),
-    clearFaults: async () => c.clearFaults(),
-    set: async (v) => c.set(v),
-    requests: async () => c.requests(),
+    fault: async (f) => void (await admin('POST', 'faults', f)),
+    clearFaults: async () => void (await admin('DELETE', 'faults')),
+    set: async (v) => void (await admin('POST', 'set', v)),
+    requests,
     funcs: async (path) =>
-      c
-        .requests()
-        .filter((r) => path === undefined || r.path === path)
-        .map((r) => r.func),
-    clearRequests: async () => c.clearRequests(),
-    reset: async () => c.reset(),
-    settle: async () => c.settle(),
-    expireSessions: async () => c.expireSessions(),
-    pending: async () => c.pending(),
-    setCredit: async (username, wallet, credit) => c.setCredit(username, wallet, credit),
+      (await requests()).filter((r) => path === undefined || r.path === path).map((r) => r.func),
+    clearRequests: async () => void (await admin('DELETE', 'requests')),
+    reset: async () => void (await admin('POST', 'reset')),
+    settle: async () => (await admin<{ settled: number }>('POST', 'settle')).settled,
+    expireSessions: async () => void (await admin('POST', 'expire-sessions')),
+    pending: () => admin<PendingRequest[]>('GET', 'pending'),
+    setCredit: async (username, wallet, credit) =>
+      void (await admin('POST', 'credit', { username, wallet, credit })),
     close: () => s.close(),
   };
 }

@@ -22,6 +22,7 @@ describe('command line', () => {
       servers: [],
       latency: 0,
       admin: false,
+      quiet: false,
       faults: [],
     });
   });
@@ -47,6 +48,9 @@ describe('command line', () => {
       'status=500#106',
       '--settle-after',
       '30',
+      '--quiet',
+      '--admin-token',
+      'a-token-of-mine',
     ]);
     expect(o).toEqual({
       port: 0,
@@ -56,6 +60,8 @@ describe('command line', () => {
       servers: ['http://a/ws', 'http://b/ws', 'http://c/ws'],
       latency: 250,
       admin: true,
+      adminToken: 'a-token-of-mine',
+      quiet: true,
       faults: [
         { kind: 'reset', path: '/ws' },
         { kind: 'status', status: 500, func: 106 },
@@ -71,6 +77,8 @@ describe('command line', () => {
     ['--nope'],
     ['--db'],
     ['--fault', 'boom'],
+    ['--admin-token', ''],
+    ['--admin-token'],
   ])('refuses %s %s', (...argv) => {
     expect(() => parseArgs(argv.filter((a) => a !== undefined))).toThrow();
   });

@@ -8,6 +8,10 @@ export interface CliOptions {
   servers: string[];
   latency: number;
   admin: boolean;
+  /** Given with --admin-token (which opens the endpoint too); a random one otherwise. */
+  adminToken?: string;
+  /** No console line per request. */
+  quiet: boolean;
   faults: Fault[];
   /** Seconds after which pending deposits and withdrawals are approved. */
   settleAfterSeconds?: number;
@@ -23,6 +27,7 @@ export function parseArgs(argv: string[]): CliOptions {
     servers: [],
     latency: 0,
     admin: false,
+    quiet: false,
     faults: [],
   };
   for (let i = 0; i < argv.length; i++) {
@@ -58,6 +63,14 @@ export function parseArgs(argv: string[]): CliOptions {
         break;
       case '--admin':
         o.admin = true;
+        break;
+      case '--admin-token':
+        o.adminToken = value();
+        if (o.adminToken === '') throw new Error('bad --admin-token');
+        o.admin = true;
+        break;
+      case '--quiet':
+        o.quiet = true;
         break;
       case '--settle-after':
         o.settleAfterSeconds = Number(value());

@@ -19,6 +19,12 @@ export function prepared(db: Db, sql: string): Database.Statement {
   return statement;
 }
 
+/** Every wallet movement, with the balance after it; the sum of a wallet's deltas is its credit. */
+const LEDGER = `CREATE TABLE ledger (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL, wallet_id TEXT NOT NULL,
+  delta INTEGER NOT NULL, balance INTEGER NOT NULL, kind TEXT NOT NULL, ref TEXT NOT NULL,
+  epoch INTEGER NOT NULL, FOREIGN KEY (pid, wallet_id) REFERENCES wallets (pid, wallet_id));
+CREATE INDEX ledger_wallet ON ledger (pid, wallet_id);`;
+
 const SCHEMA = `
 CREATE TABLE content (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -40,18 +46,21 @@ CREATE TABLE players (pid INTEGER PRIMARY KEY, username TEXT NOT NULL UNIQUE COL
   account_number TEXT NOT NULL, phone TEXT NOT NULL, status TEXT NOT NULL DEFAULT 'active',
   force_password INTEGER NOT NULL DEFAULT 0, failed_logins INTEGER NOT NULL DEFAULT 0,
   deposit_count INTEGER NOT NULL DEFAULT 0, created_epoch INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
   UNIQUE (bank_name, account_number));
 CREATE TABLE sessions (token TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
-  last_seen INTEGER NOT NULL);
+  last_seen INTEGER NOT NULL, created_epoch INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX sessions_player ON sessions (pid);
 CREATE TABLE wallets (pid INTEGER NOT NULL REFERENCES players(pid), wallet_id TEXT NOT NULL,
-  credit REAL NOT NULL DEFAULT 0, PRIMARY KEY (pid, wallet_id));
+  credit INTEGER NOT NULL DEFAULT 0 CHECK (credit >= 0), PRIMARY KEY (pid, wallet_id));
+${LEDGER}
 CREATE TABLE transactions (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
-  category TEXT NOT NULL, epoch INTEGER NOT NULL, amount REAL NOT NULL, detail TEXT NOT NULL,
-  opening REAL NOT NULL, closing REAL NOT NULL, status TEXT NOT NULL, remark TEXT NOT NULL,
+  category TEXT NOT NULL, epoch INTEGER NOT NULL, amount INTEGER NOT NULL, detail TEXT NOT NULL,
+  opening INTEGER NOT NULL, closing INTEGER NOT NULL, status TEXT NOT NULL, remark TEXT NOT NULL,
   request_id INTEGER);
 CREATE INDEX transactions_player ON transactions (pid, category, epoch);
 CREATE TABLE requests (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
-  kind TEXT NOT NULL, amount REAL NOT NULL, bank_name TEXT NOT NULL, account_name TEXT NOT NULL,
+  kind TEXT NOT NULL, amount INTEGER NOT NULL, bank_name TEXT NOT NULL, account_name TEXT NOT NULL,
   account_number TEXT NOT NULL, remark TEXT NOT NULL, transfer_epoch INTEGER NOT NULL,
   status TEXT NOT NULL DEFAULT 'pending', created_epoch INTEGER NOT NULL);
 CREATE TABLE providers (category TEXT PRIMARY KEY, got_sub_game TEXT NOT NULL, param_game_id TEXT NOT NULL,
@@ -68,6 +77,7 @@ CREATE TABLE launches (ticket TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES 
 
 const TABLES = [
   'launches',
+  'ledger',
   'games',
   'providers',
   'requests',
@@ -84,13 +94,21 @@ const TABLES = [
   'content',
 ];
 
+/** Money columns hold minor units (cents) from this version on; 0 is a file of the first schema. */
+const SCHEMA_VERSION = 2;
+
 /** Opens (and on first use creates and seeds) the database. */
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Not kept in the file: without it on every open a committed reply could be lost to a power cut.
+    db.pragma('synchronous = FULL');
+  }
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='content'").get();
   if (!exists) create(db);
+  else if ((db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION) migrate(db);
   return db;
 }
 
@@ -98,6 +116,27 @@ function create(db: Db): void {
   db.transaction(() => {
     db.exec(SCHEMA);
     seed(db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
+/** A file of the first schema: rupiah become minor units, and every balance opens the ledger. */
+function migrate(db: Db): void {
+  db.transaction(() => {
+    db.exec(`
+      ALTER TABLE players ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE sessions ADD COLUMN created_epoch INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX sessions_player ON sessions (pid);
+      UPDATE wallets SET credit = CAST(ROUND(credit * 100) AS INTEGER);
+      UPDATE transactions SET amount = CAST(ROUND(amount * 100) AS INTEGER),
+        opening = CAST(ROUND(opening * 100) AS INTEGER), closing = CAST(ROUND(closing * 100) AS INTEGER);
+      UPDATE requests SET amount = CAST(ROUND(amount * 100) AS INTEGER);`);
+    db.exec(LEDGER);
+    db.prepare(
+      `INSERT INTO ledger (pid, wallet_id, delta, balance, kind, ref, epoch)
+         SELECT pid, wallet_id, credit, credit, 'opening', '', ? FROM wallets WHERE credit <> 0`,
+    ).run(Math.floor(Date.now() / 1000));
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
 }
 

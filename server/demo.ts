@@ -91,6 +91,12 @@ export const DEMO_PLAYERS = {
 /** Failed logins in a row after which the account locks (code 578, even with the right password). */
 export const MAX_FAILED_LOGINS = 5;
 
+/** How long such a lock lasts. */
+export const LOCK_SECONDS = 15 * 60;
+
+/** Sessions one player may hold; a further login ends the oldest. */
+export const MAX_SESSIONS = 3;
+
 /** Idle time after which a session expires. */
 export const SESSION_IDLE_SECONDS = 2 * 60 * 60;
 
@@ -105,6 +111,9 @@ export const CATEGORY = { deposit: '100', withdrawal: '101', transfer: '102', bo
 
 /** QR codes the QRIS account offers. */
 export const QRIS_CODES = 3;
+
+/** The bank ID of the QRIS account, whose limits bound a QR payment. */
+export const QRIS_BANK_ID = 12;
 
 /** Rates of the special accounts: IDR per dollar, min and max dollars, withdrawal rate, max IDR. */
 export const PAYPAL_RATES = '16400#5#500#15800#7900000';

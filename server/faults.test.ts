@@ -3,9 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../src/core/net/Connection';
 import { CustomContent, LobbyLiveResult } from '../src/core/records';
 import { ParseError, TimeoutError } from '../src/core/errors';
-import { connectApp, nodeHttpPost, type Connected } from './testing';
+import { connectApp, type Connected } from './testing';
 import { FaultTable, parseFaultFlag, type Fault } from './faults';
-import { startSimulator, type Simulator } from './index';
 
 let open: Connected | null = null;
 async function app(faults: Fault[], timeLimitMs = 5000): Promise<Connected> {
@@ -131,56 +130,4 @@ describe('FaultTable', () => {
       expect(() => parseFaultFlag(flag)).toThrow();
     },
   );
-});
-
-describe('admin endpoint', () => {
-  let sim: Simulator | null = null;
-  afterEach(async () => {
-    await sim?.close();
-    sim = null;
-  });
-  const admin = async (method: string, action: string, body?: unknown) => {
-    const r = await fetch(`${sim!.url}/__admin/${action}`, {
-      method,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: r.status, json: (await r.json()) as unknown };
-  };
-  const service = (path = '/ws') =>
-    nodeHttpPost(
-      sim!.url + path,
-      {},
-      '_cmdLine=' + encodeURIComponent('{"Func":"103","Para":"{\\"AID\\":\\"28\\",\\"Lang\\":\\"\\"}"}'),
-      2000,
-    );
-
-  it('does not exist unless switched on', async () => {
-    sim = await startSimulator({ port: 0 });
-    expect((await admin('GET', 'requests')).status).toBe(404);
-  });
-
-  it('sets faults, logs requests in order and resets', async () => {
-    sim = await startSimulator({ port: 0, admin: true });
-    expect((await admin('POST', 'faults', { kind: 'status', status: 502, path: '/ws2' })).status).toBe(200);
-    expect((await service('/ws')).status).toBe(200);
-    expect((await service('/ws2')).status).toBe(502);
-    const log = (await admin('GET', 'requests')).json as { path: string; func: number; seq: number }[];
-    expect(log.map((r) => [r.seq, r.path, r.func])).toEqual([
-      [1, '/ws', 103],
-      [2, '/ws2', 103],
-    ]);
-    expect((await admin('POST', 'reset')).status).toBe(200);
-    expect((await service('/ws2')).status).toBe(200);
-    expect(((await admin('GET', 'requests')).json as unknown[]).length).toBe(1);
-  });
-
-  it.each([
-    ['faults', { kind: 'explode' }],
-    ['faults', { kind: 'status' }],
-    ['set', 'text'],
-    ['nothing', {}],
-  ])('refuses POST %s %j', async (action, body) => {
-    sim = await startSimulator({ port: 0, admin: true });
-    expect((await admin('POST', action, body)).status).toBeGreaterThanOrEqual(400);
-  });
 });

@@ -49,6 +49,10 @@ export class FaultTable {
     this.faults = [];
   }
 
+  has(kind: FaultKind): boolean {
+    return this.faults.some((f) => f.kind === kind);
+  }
+
   list(): Fault[] {
     return this.faults.map((f) => ({ ...f }));
   }

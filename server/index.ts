@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { randomBytes } from 'node:crypto';
 import { openDb, prepared, resetDb, type Db } from './db';
-import { FaultTable, SERVICE_PATHS, checkFault, type Fault } from './faults';
+import { FaultTable, SERVICE_PATHS, type Fault } from './faults';
 import {
   BadCommand,
   MAX_BODY_BYTES,
@@ -13,9 +14,13 @@ import {
 } from './protocol';
 import type { Command, Reply } from './protocol';
 import { OPERATIONS, refusalData } from './ops';
-import { Refusal, type Ctx } from './ops/common';
+import { MINOR, moveCredit, Refusal, type Ctx } from './ops/common';
 import { settlePending } from './ops/money';
-import { serveGet, serveGamePost, readBody, send, CORS, NO_REUSE } from './web';
+import { serveGet, serveGamePost, readBody, send } from './web';
+import { CORS, SECURITY, appShellHeaders, originOf } from './headers';
+import { ADMIN_PREFIX, adminRequest, checkSettings } from './admin';
+import { prepareSeed } from './seed';
+import { RequestLog } from './requestLog';
 
 export { type Fault, type FaultKind, SERVICE_PATHS } from './faults';
 
@@ -33,11 +38,17 @@ export interface SimulatorOptions {
   latency?: number;
   /** Opens the loopback-only admin endpoint under /__admin/. */
   admin?: boolean;
+  /** The admin endpoint's token; a random one is made when absent. Giving one opens the endpoint. */
+  adminToken?: string;
   /** Approves deposits and withdrawals this many seconds after the request; never when absent. */
   settleAfterSeconds?: number;
   faults?: Fault[];
-  /** Where request lines go; nothing is logged when absent. Never receives parameters. */
+  /** Where request lines and errors go; nothing is logged when absent. Never receives parameters. */
   log?: (line: string) => void;
+  /** Only errors reach the log, not a line per request. */
+  quiet?: boolean;
+  /** Service requests the log keeps, oldest dropped first; default 10000. */
+  requestLogSize?: number;
 }
 
 export interface LoggedRequest {
@@ -73,13 +84,14 @@ export interface SimControl {
   expireSessions(): void;
   /** Deposits and withdrawals waiting to be settled, oldest first. */
   pending(): PendingRequest[];
-  /** Sets one wallet of a player ("0" main, "44" game wallet). */
+  /** Sets one wallet of a player ("0" main, "44" game wallet), in rupiah with at most two decimals. */
   setCredit(username: string, wallet: string, credit: number): void;
 }
 
 export interface PendingRequest {
   kind: 'deposit' | 'withdrawal';
   username: string;
+  /** In the player's currency: rupiah, or dollars for a special player's deposit. */
   amount: number;
   bankName: string;
   accountName: string;
@@ -95,57 +107,61 @@ export interface Simulator {
   /** The three service addresses. */
   serviceUrls: string[];
   control: SimControl;
+  /** The admin endpoint's token, null while the endpoint is off. */
+  adminToken: string | null;
   db: Db;
   close(): Promise<void>;
 }
 
 const XML_TYPE = 'text/xml; charset=utf-8';
 
-function isLoopback(req: IncomingMessage): boolean {
-  const a = req.socket.remoteAddress ?? '';
-  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
-}
-
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
+  if (options.adminToken !== undefined && options.adminToken === '') throw new Error('an empty admin token');
+  const adminToken = options.adminToken ?? (options.admin ? randomBytes(24).toString('base64url') : null);
+  await prepareSeed();
   const db = openDb(options.db ?? ':memory:');
   const faults = new FaultTable();
   for (const f of options.faults ?? []) faults.add(f);
   let refusals: Record<number, number> = {};
-  let log: LoggedRequest[] = [];
-  let seq = 0;
+  const log = new RequestLog(options.requestLogSize ?? 10_000);
   const sockets = new Set<Socket>();
+  const claims = new Set<string>();
   const say = options.log ?? (() => {});
   let base = '';
   let serviceUrls: string[] = [];
   let servers: string[] = [];
+  let shell: Record<string, string> = {};
 
-  const ctx = (): Ctx => ({ db, base, servers: serviceUrls, now: Math.floor(Date.now() / 1000) });
+  const ctx = (): Ctx => ({ db, base, servers: serviceUrls, now: Math.floor(Date.now() / 1000), claims });
 
   const control: SimControl = {
-    fault: (f) => faults.add(f),
+    fault: (f) => {
+      faults.add(f);
+      // A browser resends a request whose reused connection was reset, which would turn one
+      // injected reset into two requests: from now on no connection is kept.
+      if (f.kind === 'reset') server.closeIdleConnections();
+    },
     clearFaults: () => faults.clear(),
-    set(s) {
-      const put = prepared(db, 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
-      if (s.appVersion !== undefined) put.run('appVersion', String(s.appVersion));
-      if (s.patchVersion !== undefined) put.run('patchVersion', String(s.patchVersion));
-      for (const [k, v] of Object.entries(s.content ?? {})) {
-        prepared(db, 'INSERT OR REPLACE INTO content (key, value) VALUES (?, ?)').run(k, String(v));
-      }
-      for (const [func, code] of Object.entries(s.refuse ?? {})) {
-        if (!Number.isInteger(code)) throw new Error('a refusal code is an integer');
-        refusals[Number(func)] = code;
-      }
+    set(input) {
+      const s = checkSettings(input);
+      db.transaction(() => {
+        const put = prepared(db, 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)');
+        if (s.appVersion !== undefined) put.run('appVersion', s.appVersion);
+        if (s.patchVersion !== undefined) put.run('patchVersion', s.patchVersion);
+        for (const [k, v] of Object.entries(s.content ?? {})) {
+          prepared(db, 'INSERT OR REPLACE INTO content (key, value) VALUES (?, ?)').run(k, v);
+        }
+      })();
+      refusals = { ...refusals, ...s.refuse };
     },
-    requests: () => log.map((r) => ({ ...r })),
-    clearRequests: () => {
-      log = [];
-    },
+    requests: () => log.list(),
+    clearRequests: () => log.clear(),
     reset() {
       resetDb(db);
       faults.clear();
       refusals = {};
-      log = [];
+      log.clear();
     },
     settle: () => settlePending(ctx()),
     expireSessions: () => {
@@ -154,17 +170,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     pending: () =>
       prepared(
         db,
-        `SELECT r.kind, p.username, r.amount, r.bank_name AS bankName, r.account_name AS accountName,
+        `SELECT r.kind, p.username, r.amount / ${MINOR}.0 AS amount, r.bank_name AS bankName, r.account_name AS accountName,
            r.account_number AS accountNumber, r.remark, r.transfer_epoch AS transferEpoch
            FROM requests r JOIN players p ON p.pid = r.pid WHERE r.status = 'pending' ORDER BY r.id`,
       ).all() as PendingRequest[],
     setCredit(username, wallet, credit) {
-      if (!Number.isFinite(credit) || credit < 0) throw new Error('a credit is a number of 0 or more');
-      const changed = prepared(
-        db,
-        'UPDATE wallets SET credit = ? WHERE wallet_id = ? AND pid = (SELECT pid FROM players WHERE username = ?)',
-      ).run(credit, wallet, username).changes;
-      if (changed !== 1) throw new Error(`no wallet ${wallet} of ${username}`);
+      const minor = Math.round(credit * MINOR);
+      if (!Number.isSafeInteger(minor) || minor < 0 || Math.abs(minor - credit * MINOR) > 1e-6) {
+        throw new Error('a credit is a number of 0 or more with at most two decimals');
+      }
+      // An adjustment is a movement like any other, so the ledger still adds up.
+      db.transaction(() => {
+        const row = prepared(
+          db,
+          `SELECT w.pid, w.credit FROM wallets w JOIN players p ON p.pid = w.pid
+             WHERE w.wallet_id = ? AND p.username = ?`,
+        ).get(wallet, username) as { pid: number; credit: number } | undefined;
+        if (!row) throw new Error(`no wallet ${wallet} of ${username}`);
+        if (minor !== row.credit) moveCredit(ctx(), row.pid, wallet, minor - row.credit, 'adjustment');
+      })();
     },
   };
 
@@ -180,7 +204,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
   }
 
-  function handleCommand(c: Command | BadCommand): Reply {
+  async function handleCommand(c: Command | BadCommand): Promise<Reply> {
     if (c instanceof BadCommand) {
       return { func: c.func ?? 0, para: '', data: '', exMsg: 'Invalid command', resCode: RES_BAD_PARAM };
     }
@@ -198,7 +222,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const op = OPERATIONS[func];
     if (!op) return { func, para: paraText, data: '', exMsg: 'Unknown function', resCode: RES_UNKNOWN };
     try {
-      const out = op.handler(ctx(), c);
+      const out = await op.handler(ctx(), c);
       return { func, para: out.para ?? paraText, data: out.data, exMsg: out.exMsg, resCode: out.resCode };
     } catch (e) {
       if (e instanceof Refusal) return refused(e.code, e.message);
@@ -211,8 +235,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const body = await readBody(req, MAX_BODY_BYTES);
     const command = body === null ? null : readCommand(body);
     const func = command?.func ?? null;
-    log.push({ seq: ++seq, path, func, time: Date.now() });
-    say(`POST ${path} Func ${func ?? '?'}`);
+    log.add(path, func);
+    if (!options.quiet) say(`POST ${path} Func ${func ?? '?'}`);
     const { delayMs, fault } = faults.decide(path, func);
     const delay = delayMs + (options.latency ?? 0);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
@@ -245,78 +269,32 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const reply =
       command === null
         ? { func: 0, para: '', data: '', exMsg: 'Request too large', resCode: RES_BAD_PARAM }
-        : handleCommand(command);
+        : await handleCommand(command);
     send(res, 200, XML_TYPE, replyXml(reply));
   }
 
-  async function adminRequest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    const json = (status: number, value: unknown) =>
-      send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
-    if (!options.admin || !isLoopback(req)) return json(404, { error: 'not found' });
-    const text = (await readBody(req, MAX_BODY_BYTES)) ?? '';
-    let input: unknown = null;
-    try {
-      input = text ? JSON.parse(text) : null;
-    } catch {
-      return json(400, { error: 'body is not JSON' });
-    }
-    try {
-      const action = `${req.method} ${path.slice('/__admin/'.length)}`;
-      switch (action) {
-        case 'GET requests':
-          return json(200, control.requests());
-        case 'DELETE requests':
-          control.clearRequests();
-          return json(200, { ok: true });
-        case 'GET faults':
-          return json(200, faults.list());
-        case 'POST faults':
-          for (const f of Array.isArray(input) ? input : [input]) control.fault(checkFault(f));
-          return json(200, faults.list());
-        case 'DELETE faults':
-          control.clearFaults();
-          return json(200, { ok: true });
-        case 'POST set':
-          if (typeof input !== 'object' || input === null)
-            return json(400, { error: 'settings are an object' });
-          control.set(input as SimSettings);
-          return json(200, { ok: true });
-        case 'POST reset':
-          control.reset();
-          return json(200, { ok: true });
-        case 'POST settle':
-          return json(200, { settled: control.settle() });
-        case 'POST expire-sessions':
-          control.expireSessions();
-          return json(200, { ok: true });
-        case 'GET pending':
-          return json(200, control.pending());
-        case 'POST credit': {
-          const c = (input ?? {}) as { username?: unknown; wallet?: unknown; credit?: unknown };
-          control.setCredit(String(c.username), String(c.wallet ?? '0'), Number(c.credit));
-          return json(200, { ok: true });
-        }
-        default:
-          return json(404, { error: 'unknown admin action' });
-      }
-    } catch (e) {
-      return json(400, { error: e instanceof Error ? e.message : String(e) });
-    }
-  }
+  const admin = adminToken === null ? null : { token: adminToken, control, faults: () => faults.list() };
 
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
+    // Decided when the reply is written, so a reply still in work when a reset fault is set
+    // does not hand its connection back for reuse either.
+    const writeHead = res.writeHead.bind(res) as (...a: unknown[]) => ServerResponse;
+    res.writeHead = ((...a: unknown[]) => {
+      if (faults.has('reset')) res.setHeader('connection', 'close');
+      return writeHead(...a);
+    }) as typeof res.writeHead;
     const run = async () => {
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, { ...CORS, ...NO_REUSE, 'access-control-max-age': '600' }).end();
-      } else if (path.startsWith('/__admin/')) {
-        await adminRequest(req, res, path);
+      if (path.startsWith(ADMIN_PREFIX)) {
+        await adminRequest(req, res, path, admin);
+      } else if (req.method === 'OPTIONS') {
+        res.writeHead(204, { ...SECURITY, ...CORS, 'access-control-max-age': '600' }).end();
       } else if (req.method === 'POST' && (SERVICE_PATHS as readonly string[]).includes(path)) {
         await service(req, res, path);
       } else if (req.method === 'POST' && path.startsWith('/games/')) {
         await serveGamePost(req, res, path, ctx());
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers });
+        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers, shell });
       } else {
         send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
       }
@@ -344,11 +322,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   base = `http://${shownHost}:${port}`;
   serviceUrls = SERVICE_PATHS.map((p) => base + p);
   servers = options.servers && options.servers.length > 0 ? options.servers : serviceUrls;
+  shell = appShellHeaders([base, ...servers].map(originOf).filter((o): o is string => o !== null));
 
   return {
     url: base,
     serviceUrls,
     control,
+    adminToken,
     db,
     close: () =>
       new Promise<void>((resolve) => {

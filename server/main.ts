@@ -1,5 +1,6 @@
 // npm run sim -- [--port 8080] [--host 127.0.0.1] [--db FILE] [--app DIST] [--servers URL,URL,URL]
-//                [--latency MS] [--admin] [--settle-after SECONDS] [--fault kind[=value][@path][#func]]...
+//                [--latency MS] [--admin] [--admin-token TOKEN] [--settle-after SECONDS] [--quiet]
+//                [--fault kind[=value][@path][#func]]...
 import { startSimulator } from './index';
 import { parseArgs } from './cli';
 import { DEMO_PLAYERS } from './demo';
@@ -14,6 +15,10 @@ async function main() {
   }
   const sim = await startSimulator({ ...o, log: (line) => console.log(line) });
   console.log(`Site simulator at ${sim.url}/ (service ${sim.serviceUrls.join(', ')})`);
+  // Shown once, to whoever started the simulator; a given token is theirs already.
+  if (sim.adminToken !== null && o.adminToken === undefined) {
+    console.log(`Admin endpoint ${sim.url}/__admin/, token: ${sim.adminToken}`);
+  } else if (sim.adminToken !== null) console.log(`Admin endpoint ${sim.url}/__admin/`);
   if (o.app) console.log(`Serving the app from ${o.app}`);
   console.log('Demo logins:');
   for (const [role, p] of Object.entries(DEMO_PLAYERS)) {

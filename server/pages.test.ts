@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { gamePage, marketPage, scriptValue } from './pages';
+import { gamePage, marketPage } from './pages';
 
 describe('demo pages', () => {
-  it('keeps a value inside its script element', () => {
-    const v = scriptValue('</script><script>alert(1)</script>');
-    expect(v).not.toContain('<');
-    expect(JSON.parse(v)).toBe('</script><script>alert(1)</script>');
+  it('gives the game its address and ticket as attributes of a script file, never inline code', () => {
+    const html = gamePage('http://x"><script>alert(1)</script>', 't"&<', {
+      name: 'G',
+      supplier: 'S',
+      type: 'J',
+    });
+    // The in-app page runs under a policy that allows no inline script.
+    expect(html.match(/<script[^>]*>/g)).toEqual([
+      '<script src="http://x&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;/games/slot.js" ' +
+        'data-base="http://x&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;" data-ticket="t&#34;&#38;&#60;">',
+    ]);
   });
 
   it.each([

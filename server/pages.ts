@@ -24,32 +24,35 @@ button:disabled{opacity:.5}
 </style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
 
-/** A value for inside a script element: JSON, with "<" escaped so "</script>" cannot end it. */
-export function scriptValue(value: string): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
-}
+/**
+ * The demo game's script, served at /games/slot.js. It is a file of its own, not inline, because
+ * the in-app game page runs under the app's policy, which allows no inline script; it reads the
+ * site address and the ticket from its own element.
+ */
+export const SLOT_SCRIPT = `(()=>{const me=document.currentScript,base=me.dataset.base,ticket=me.dataset.ticket;
+const sym=['7','\\u2605','\\u2666','\\u2663','\\u2660','\\u2665'];
+const fmt=n=>String(Math.floor(n)).replace(/\\B(?=(\\d{3})+(?!\\d))/g,'.');
+const el=id=>document.getElementById(id);
+async function call(spin){const r=await fetch(base+'/games/'+(spin?'spin':'state'),{method:'POST',
+headers:{'Content-Type':'application/json'},body:JSON.stringify({ticket})});return r.json();}
+function show(s){if(s.error){el('message').textContent=s.error;return;}
+el('balance').textContent='Rp '+fmt(s.balance);
+if(s.reels){document.querySelectorAll('.reel').forEach((e,i)=>e.textContent=sym[s.reels[i]]);
+el('message').textContent=s.win>0?'Menang Rp '+fmt(s.win)+'!':'Belum beruntung, coba lagi.';}}
+el('spin').onclick=async()=>{const b=el('spin');b.disabled=true;
+try{show(await call(true));}catch(e){el('message').textContent='Koneksi gagal';}b.disabled=false;};
+call(false).then(show).catch(()=>{});})();
+`;
 
 /** The playable demo game: three reels over the game wallet, one spin per press. */
-function slotBody(base: string, ticket: string, g: GameView): [string, string] {
-  const body = `<h1>${esc(g.name)}</h1><div class="card">
+function slotBody(base: string, ticket: string, g: GameView): string {
+  return `<h1>${esc(g.name)}</h1><div class="card">
 <div class="muted">${esc(g.supplier)} &middot; permainan demo &middot; launch type ${esc(g.type)}</div>
 <div class="reels"><div class="reel">7</div><div class="reel">&#9733;</div><div class="reel">&#9830;</div></div>
 <p style="text-align:center">Saldo dompet permainan: <b id="balance">&hellip;</b></p>
 <p style="text-align:center"><button id="spin" type="button">PUTAR (1.000)</button></p>
-<p id="message" class="muted" role="status"></p></div>`;
-  const script = `const base=${scriptValue(base)},ticket=${scriptValue(ticket)};
-const sym=['7','\\u2605','\\u2666','\\u2663','\\u2660','\\u2665'];
-const fmt=n=>String(Math.floor(n)).replace(/\\B(?=(\\d{3})+(?!\\d))/g,'.');
-async function call(spin){const r=await fetch(base+'/games/'+(spin?'spin':'state'),{method:'POST',
-headers:{'Content-Type':'application/json'},body:JSON.stringify({ticket})});return r.json();}
-function show(s){if(s.error){document.getElementById('message').textContent=s.error;return;}
-document.getElementById('balance').textContent='Rp '+fmt(s.balance);
-if(s.reels){document.querySelectorAll('.reel').forEach((e,i)=>e.textContent=sym[s.reels[i]]);
-document.getElementById('message').textContent=s.win>0?'Menang Rp '+fmt(s.win)+'!':'Belum beruntung, coba lagi.';}}
-document.getElementById('spin').onclick=async()=>{const b=document.getElementById('spin');b.disabled=true;
-try{show(await call(true));}catch(e){document.getElementById('message').textContent='Koneksi gagal';}b.disabled=false;};
-call(false).then(show).catch(()=>{});`;
-  return [body, script];
+<p id="message" class="muted" role="status"></p></div>
+<script src="${esc(base)}/games/slot.js" data-base="${esc(base)}" data-ticket="${esc(ticket)}"></script>`;
 }
 
 export interface GameView {
@@ -60,8 +63,7 @@ export interface GameView {
 }
 
 export function gamePage(base: string, ticket: string, g: GameView): string {
-  const [body, script] = slotBody(base, ticket, g);
-  return page(g.name, body, script);
+  return page(g.name, slotBody(base, ticket, g));
 }
 
 /** Launch type "J": the whole document travels in the reply and is shown inside the app. */

@@ -391,7 +391,8 @@ describe('game records and launches', () => {
         '',
       ),
     );
-    const ticket = /ticket=("[^"]+")/.exec(data.gameData.param1)?.[1];
+    // Tickets are base64url, so the attribute holds them as they are.
+    const ticket = JSON.stringify(/data-ticket="([^"]+)"/.exec(data.gameData.param1)?.[1]);
     const call = (path: string) =>
       nodeHttpPost(
         `${c.sim.url}/games/${path}`,

@@ -1,46 +1,21 @@
 // The site's business rules and the result code of each refusal.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from './index';
-import { command, envelopeOf, loginPara, rawPost } from './testing';
+import {
+  callOp,
+  codeOf,
+  depositPara as deposit,
+  loginPara,
+  sessionOf,
+  withdrawPara as withdraw,
+} from './testing';
 import { DEMO_PLAYERS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from './demo';
 
 let sim: Simulator;
 
-async function call(func: number, para: Record<string, string>) {
-  const reply = await rawPost(sim, command(func, para));
-  return envelopeOf(reply.text);
-}
-
-async function code(func: number, para: Record<string, string>): Promise<number> {
-  return (await call(func, para)).ResCode as number;
-}
-
-async function login(p: { username: string; password: string } = DEMO_PLAYERS.regular) {
-  const reply = await call(108, loginPara(p.username, p.password));
-  expect(reply.ResCode).toBe(0);
-  const info = (JSON.parse(reply.Data as string) as Record<string, string>[])[0];
-  return { PID: info.PID, Session: info.Session, PlayerName: info.PlayerName };
-}
-
-const deposit = (s: Awaited<ReturnType<typeof login>>, amount: string) => ({
-  ...s,
-  AID: '28',
-  DepoDate: '1797700000',
-  Amount: amount,
-  BankName: 'BCA',
-  AccountName: 'PT Samudra Digital',
-  AccountNumber: '7310558821',
-  RequestRemark: '',
-  Lang: '',
-});
-
-const withdraw = (s: Awaited<ReturnType<typeof login>>, amount: string, password: string) => ({
-  ...s,
-  AID: '28',
-  Amount: amount,
-  Password: password,
-  Lang: '',
-});
+const call = (func: number, para: Record<string, string>) => callOp(sim, func, para);
+const code = (func: number, para: Record<string, string>) => codeOf(sim, func, para);
+const login = (p: { username: string; password: string } = DEMO_PLAYERS.regular) => sessionOf(sim, p);
 
 const register = (username: string, bank: string, number: string) => ({
   AID: '28',
@@ -187,6 +162,24 @@ describe('registration and password change', () => {
     ['a good form', register('fresh05', 'BRI', '999000115'), 0],
   ])('answers %s', async (_, para, expected) => {
     expect(await code(109, para)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the same user name',
+      register('twin01', 'BRI', '999000301'),
+      register('twin01', 'BNI', '999000302'),
+      500,
+    ],
+    [
+      'the same bank account',
+      register('twin02', 'BRI', '999000303'),
+      register('twin03', 'BRI', '999000303'),
+      577,
+    ],
+  ])('registers one of two forms with %s sent at once', async (_, a, b, refused) => {
+    // Both pass the checks before either password hash is done; the table keys decide.
+    expect((await Promise.all([code(109, a), code(109, b)])).sort()).toEqual([0, refused]);
   });
 
   it('stores passwords only as salted scrypt hashes', async () => {
@@ -369,9 +362,8 @@ describe('money', () => {
   });
 
   it('refuses a QR code the account does not offer', async () => {
-    expect(await code(144, { PID: '880001', AID: '28', Amount: '50000.0', Lang: '', QrisNum: '4' })).toBe(
-      976,
-    );
+    const s = await login();
+    expect(await code(144, { PID: s.PID, AID: '28', Amount: '50000.0', Lang: '', QrisNum: '4' })).toBe(976);
     expect(await code(144, { PID: '1', AID: '28', Amount: '50000.0', Lang: '', QrisNum: '1' })).toBe(599);
   });
 });

@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { APP_PATCH_VERSION, APP_VERSION } from '../src/core/appVersion';
-import { hashPassword } from './passwords';
+import { hashPassword, hashPasswordSync } from './passwords';
 import {
   ANNOUNCEMENTS,
   BANNER_COUNT,
@@ -11,6 +11,7 @@ import {
   GAME_WALLET,
   LIMITS,
   PAYPAL_RATES,
+  QRIS_BANK_ID,
   QRIS_CODES,
   SITE_TITLE,
   USDT_RATES,
@@ -128,20 +129,32 @@ const BANKS: [number, string, string, string, string, string][] = [
   [6, 'DANAMON', 'PT Samudra Digital', '003592118870', 'False', 'true'],
   [7, 'DANA', 'Samudra Pay', '081299001122', 'True', 'true'],
   [8, 'OVO', 'Samudra Pay', '081299001133', 'True', 'false'],
-  [12, 'QRIS', `${BASE}/img/qris.svg?n=`, String(QRIS_CODES), 'True', 'false'],
+  [QRIS_BANK_ID, 'QRIS', `${BASE}/img/qris.svg?n=`, String(QRIS_CODES), 'True', 'false'],
   [20, 'PAYPAL', 'payments@samudra88.example', PAYPAL_RATES, 'True', 'true'],
   [21, 'USDTTRC20', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', USDT_RATES, 'True', 'true'],
 ];
 
 const DAY = 86_400;
 
-// Hashing is slow on purpose; the demo passwords are hashed once per process, not on every reseed.
+// Hashing is slow on purpose; the demo passwords are hashed once per process, not on every reseed,
+// and off the event loop by `prepareSeed` before a simulator opens its database.
 const demoHashes = new Map<string, string>();
 function demoHash(password: string): string {
   let h = demoHashes.get(password);
-  if (!h) demoHashes.set(password, (h = hashPassword(password)));
+  if (!h) demoHashes.set(password, (h = hashPasswordSync(password)));
   return h;
 }
+
+export async function prepareSeed(): Promise<void> {
+  await Promise.all(
+    Object.values(DEMO_PLAYERS)
+      .filter((p) => !demoHashes.has(p.password))
+      .map(async (p) => demoHashes.set(p.password, await hashPassword(p.password))),
+  );
+}
+
+/** Rupiah to the minor units money is stored in. */
+const minor = (rupiah: number) => rupiah * 100;
 
 export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
   const put = db.prepare('INSERT INTO content (key, value) VALUES (?, ?)');
@@ -203,6 +216,9 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
      status, force_password, deposit_count, created_epoch) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const wallet = db.prepare('INSERT INTO wallets (pid, wallet_id, credit) VALUES (?, ?, ?)');
+  const opening = db.prepare(
+    `INSERT INTO ledger (pid, wallet_id, delta, balance, kind, ref, epoch) VALUES (?, ?, ?, ?, 'opening', '', ?)`,
+  );
   const trans = db.prepare(
     `INSERT INTO transactions (pid, category, epoch, amount, detail, opening, closing, status, remark)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -223,9 +239,14 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
       3,
       now - 90 * DAY,
     );
-    wallet.run(pid, '0', p.credit);
-    wallet.run(pid, '10', 0);
-    wallet.run(pid, GAME_WALLET, p.gameCredit);
+    for (const [id, rupiah] of [
+      ['0', p.credit],
+      ['10', 0],
+      [GAME_WALLET, p.gameCredit],
+    ] as const) {
+      wallet.run(pid, id, minor(rupiah));
+      if (rupiah !== 0) opening.run(pid, id, minor(rupiah), minor(rupiah), now - 90 * DAY);
+    }
     // A little history ending at today's balance, the deposit a few minutes ago so that the
     // history page, which opens on today's deposits, has a row to show.
     const history: [string, number, string, number][] = [
@@ -236,9 +257,19 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     ];
     let balance = p.credit - history.reduce((s, h) => s + h[1], 0);
     for (const [cat, amount, detail, ago] of history) {
-      const opening = balance;
+      const before = balance;
       balance += amount;
-      trans.run(pid, cat, now - ago, Math.abs(amount), detail, opening, balance, 'Approved', '');
+      trans.run(
+        pid,
+        cat,
+        now - ago,
+        minor(Math.abs(amount)),
+        detail,
+        minor(before),
+        minor(balance),
+        'Approved',
+        '',
+      );
     }
   });
 

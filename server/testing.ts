@@ -6,6 +6,7 @@ import { startHarness, type Harness } from '../src/core/net/testKit';
 import { convertResultToMap } from '../src/core/net/reply';
 import { standardBody } from '../src/core/net/transport';
 import { startSimulator, type Simulator, type SimulatorOptions } from './index';
+import type { Db } from './db';
 
 /** A POST over node:http with the platform contract: NetworkError, TimeoutError, or the reply. */
 export function nodeHttpPost(
@@ -102,4 +103,81 @@ export async function rawLogin(
   const reply = envelopeOf((await rawPost(sim, command(108, loginPara(username, password)))).text);
   if (reply.ResCode !== 0) throw new Error(`login of ${username} refused with ${String(reply.ResCode)}`);
   return (JSON.parse(reply.Data as string) as Record<string, string>[])[0];
+}
+
+/** The envelope of one operation with the app's standard envelope. */
+export async function callOp(
+  sim: Simulator,
+  func: number,
+  para: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  return envelopeOf((await rawPost(sim, command(func, para))).text);
+}
+
+/** The result code of one operation. */
+export async function codeOf(sim: Simulator, func: number, para: Record<string, string>): Promise<number> {
+  return (await callOp(sim, func, para)).ResCode as number;
+}
+
+export interface PlayerSession {
+  PID: string;
+  Session: string;
+  PlayerName: string;
+}
+
+/** Logs a player in; what the player requests carry. */
+export async function sessionOf(
+  sim: Simulator,
+  p: { username: string; password: string },
+): Promise<PlayerSession> {
+  const info = await rawLogin(sim, p.username, p.password);
+  return { PID: info.PID, Session: info.Session, PlayerName: info.PlayerName };
+}
+
+/** The deposit parameters the app sends, to the BCA account unless another bank is named. */
+export const depositPara = (s: PlayerSession, amount: string, bank = 'BCA') => ({
+  ...s,
+  AID: '28',
+  DepoDate: '1797700000',
+  Amount: amount,
+  BankName: bank,
+  AccountName: 'PT Samudra Digital',
+  AccountNumber: '7310558821',
+  RequestRemark: '',
+  Lang: '',
+});
+
+export const withdrawPara = (s: PlayerSession, amount: string, password: string) => ({
+  ...s,
+  AID: '28',
+  Amount: amount,
+  Password: password,
+  Lang: '',
+});
+
+/** The main wallet's credit as the site writes it. */
+export async function mainCredit(sim: Simulator, s: PlayerSession): Promise<string> {
+  const wallet = await callOp(sim, 121, { PID: s.PID, Session: s.Session, Lang: '' });
+  return (JSON.parse(wallet.Data as string) as { Credit: string }[])[0].Credit;
+}
+
+/**
+ * Every wallet whose ledger does not add up to its credit, and every ledger row whose balance is
+ * not the running sum of its wallet's movements: empty when the books are right.
+ */
+export function ledgerFaults(db: Db): unknown[] {
+  const sums = db
+    .prepare(
+      `SELECT w.pid, w.wallet_id, w.credit, COALESCE(SUM(l.delta), 0) AS total FROM wallets w
+         LEFT JOIN ledger l ON l.pid = w.pid AND l.wallet_id = w.wallet_id
+         GROUP BY w.pid, w.wallet_id HAVING total <> w.credit`,
+    )
+    .all();
+  const chains = db
+    .prepare(
+      `SELECT id FROM (SELECT id, balance, SUM(delta) OVER (PARTITION BY pid, wallet_id ORDER BY id) AS running
+         FROM ledger) WHERE running <> balance`,
+    )
+    .all();
+  return [...sums, ...chains];
 }

@@ -4,17 +4,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { prepared } from './db';
-import { addCredit, credit, wibDateTime, type Ctx } from './ops/common';
+import { credit, moveCredit, MINOR, wibDateTime, type Ctx } from './ops/common';
 import { GAME_WALLET, SITE_TITLE } from './demo';
 import * as art from './art';
-import { gamePage, infoPage, liveChatPage, marketPage, unknownTicketPage } from './pages';
-
-/** What a browser app on another origin needs to call the service. */
-export const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'POST, GET, OPTIONS',
-  'access-control-allow-headers': 'Content-Type',
-};
+import { gamePage, infoPage, liveChatPage, marketPage, SLOT_SCRIPT, unknownTicketPage } from './pages';
+import {
+  CORS,
+  SECURITY,
+  cacheFor,
+  compressFile,
+  compressNow,
+  encodingFor,
+  varies,
+  type Encoding,
+} from './headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,15 +37,38 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/**
- * Every reply closes its connection: a browser resends a request whose reused connection was
- * reset, which would turn one injected reset into two requests.
- */
-export const NO_REUSE = { connection: 'close' };
+export interface SendOptions {
+  /** Cache-Control; "no-store" when absent. */
+  cache?: string;
+  /** The admin endpoint answers without CORS headers. */
+  cors?: boolean;
+  headers?: Record<string, string>;
+}
 
-export function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { ...CORS, ...NO_REUSE, 'content-type': type, 'cache-control': 'no-store' });
-  res.end(res.req.method === 'HEAD' ? undefined : body);
+export function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  o: SendOptions = {},
+): void {
+  let payload = typeof body === 'string' ? Buffer.from(body) : body;
+  const headers: Record<string, string | number> = {
+    ...SECURITY,
+    ...(o.cors === false ? {} : CORS),
+    'content-type': type,
+    'cache-control': o.cache ?? 'no-store',
+    ...o.headers,
+  };
+  const encoding = encodingFor(res.req, type, payload.length);
+  if (varies(type)) headers.vary = 'Accept-Encoding';
+  if (encoding) {
+    payload = compressNow(payload, encoding);
+    headers['content-encoding'] = encoding;
+  }
+  headers['content-length'] = payload.length;
+  res.writeHead(status, headers);
+  res.end(res.req.method === 'HEAD' ? undefined : payload);
 }
 
 /** The body as UTF-8 text, or null when it is longer than `limit` bytes (the rest is drained). */
@@ -61,9 +87,11 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string | 
   });
 }
 
-interface WebOptions {
+export interface WebOptions {
   app: string | null;
   servers: string[];
+  /** Headers of the app shell's HTML (its policy). */
+  shell: Record<string, string>;
 }
 
 const svgType = 'image/svg+xml';
@@ -144,6 +172,7 @@ export async function serveGet(
 ) {
   const query = new URL(req.url ?? '/', 'http://x').searchParams;
   if (path === '/assets/txt/url.txt') return send(res, 200, textType, o.servers.join(','));
+  if (path === '/games/slot.js') return send(res, 200, TYPES['.js'], SLOT_SCRIPT, { cache: 'no-cache' });
   if (path.startsWith('/img/')) {
     const svg = picture(path, ctx);
     return svg ? send(res, 200, svgType, svg) : notFound(res);
@@ -173,7 +202,7 @@ export async function serveGet(
     );
   }
   if (path === '/callback') return send(res, 200, htmlType, infoPage(SITE_TITLE, 'Login berhasil.'));
-  if (o.app) return serveApp(res, o.app, path);
+  if (o.app) return serveApp(req, res, o, o.app, path);
   notFound(res);
 }
 
@@ -204,7 +233,38 @@ function serveMarket(res: ServerResponse, ctx: Ctx, code: string): void {
   );
 }
 
-async function serveApp(res: ServerResponse, app: string, path: string): Promise<void> {
+interface Packed {
+  body: Buffer;
+  etag: string;
+  encoded: Map<Encoding, Promise<Buffer>>;
+}
+
+/**
+ * Files of the app with their compressed forms, shared by every simulator of the process (the e2e
+ * tests start one per test) and made anew when a file changes.
+ */
+const packed = new Map<string, Packed>();
+const MAX_PACKED = 500;
+
+async function packedFile(file: string): Promise<Packed | null> {
+  const info = await stat(file);
+  if (!info.isFile()) return null;
+  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const known = packed.get(file);
+  if (known?.etag === etag) return known;
+  if (packed.size >= MAX_PACKED) packed.clear();
+  const entry: Packed = { body: await readFile(file), etag, encoded: new Map() };
+  packed.set(file, entry);
+  return entry;
+}
+
+async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  o: WebOptions,
+  app: string,
+  path: string,
+): Promise<void> {
   const root = resolve(app);
   let decoded: string;
   try {
@@ -212,17 +272,42 @@ async function serveApp(res: ServerResponse, app: string, path: string): Promise
   } catch {
     return send(res, 400, textType, 'Bad Request');
   }
-  const file = resolve(join(root, decoded === '/' ? 'index.html' : decoded));
+  const asked = resolve(join(root, decoded === '/' ? 'index.html' : decoded));
   // Nothing outside the app folder, whatever the path says.
-  if (file !== root && !file.startsWith(root + sep)) return notFound(res);
+  if (asked !== root && !asked.startsWith(root + sep)) return notFound(res);
+  let file = asked;
+  let entry: Packed | null;
   try {
-    const info = await stat(file);
-    const target = info.isDirectory() ? join(file, 'index.html') : file;
-    const body = await readFile(target);
-    send(res, 200, TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream', body);
+    if ((await stat(asked)).isDirectory()) file = join(asked, 'index.html');
+    entry = await packedFile(file);
   } catch {
-    notFound(res);
+    entry = null;
   }
+  if (!entry) return notFound(res);
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string | number> = {
+    ...SECURITY,
+    'content-type': type,
+    'cache-control': cacheFor(path),
+    etag: entry.etag,
+    ...(type === htmlType ? o.shell : {}),
+  };
+  if (varies(type)) headers.vary = 'Accept-Encoding';
+  if (req.headers['if-none-match'] === entry.etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  let body = entry.body;
+  const encoding = encodingFor(req, type, body.length);
+  if (encoding) {
+    let made = entry.encoded.get(encoding);
+    if (!made) entry.encoded.set(encoding, (made = compressFile(body, encoding)));
+    body = await made;
+    headers['content-encoding'] = encoding;
+  }
+  headers['content-length'] = body.length;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 const SYMBOLS = 6;
@@ -241,7 +326,8 @@ export async function serveGamePost(req: IncomingMessage, res: ServerResponse, p
   }
   const launch = launchOf(ctx, ticket);
   if (!launch) return json(200, { error: 'Sesi permainan berakhir, buka permainan lagi dari aplikasi.' });
-  const balance = () => credit(ctx, launch.pid, GAME_WALLET);
+  // The page counts in whole rupiah; the wallet in minor units.
+  const balance = () => credit(ctx, launch.pid, GAME_WALLET) / MINOR;
   if (path === '/games/state') return json(200, { balance: balance() });
   if (path !== '/games/spin') return json(404, { error: 'Not Found' });
   const result = ctx.db.transaction(() => {
@@ -250,7 +336,9 @@ export async function serveGamePost(req: IncomingMessage, res: ServerResponse, p
     const reels = [0, 1, 2].map(() => Math.floor(Math.random() * SYMBOLS));
     const win =
       reels[0] === reels[1] && reels[1] === reels[2] ? BET * 20 : reels[0] === reels[1] ? BET * 2 : 0;
-    addCredit(ctx, launch.pid, GAME_WALLET, win - BET);
+    // Stake and win are two movements, so the ledger shows both.
+    moveCredit(ctx, launch.pid, GAME_WALLET, -BET * MINOR, 'spin', launch.game_name);
+    if (win > 0) moveCredit(ctx, launch.pid, GAME_WALLET, win * MINOR, 'win', launch.game_name);
     return { reels, win, balance: before - BET + win };
   })();
   json(200, result);

@@ -11,6 +11,8 @@ export interface Ctx {
   servers: string[];
   /** Seconds since 1970. */
   now: number;
+  /** Requests of one player still in work (a withdrawal while its password is checked). */
+  claims: Set<string>;
 }
 
 /** What an operation answers; the envelope adds Func and the echoed Para. */
@@ -22,7 +24,7 @@ export interface Outcome {
   para?: string;
 }
 
-export type Handler = (ctx: Ctx, cmd: Command) => Outcome;
+export type Handler = (ctx: Ctx, cmd: Command) => Outcome | Promise<Outcome>;
 
 /** A refusal with a site error code. */
 export class Refusal extends Error {
@@ -55,6 +57,8 @@ export const ERR = {
   maintenance: 990,
   invalidUsername: 988,
   invalidGameType: 498,
+  aboveLimit: 571,
+  belowMinimum: 572,
   unknown: 999,
 } as const;
 
@@ -75,14 +79,27 @@ export function param(cmd: Command, key: string, max = 64): string {
   return v;
 }
 
-/** A parameter that must be a decimal number. */
+/** Minor units (cents) per unit: money is stored and added as integers. */
+export const MINOR = 100;
+/** Whole units an amount may have at most (below 2^53 in minor units with room to add). */
+const MAX_WHOLE_DIGITS = 12;
+
+/**
+ * A parameter that must be a positive amount with at most two decimals, in minor units;
+ * "50000.0" is 5000000.
+ */
 export function amountParam(cmd: Command, key: string): number {
   const text = param(cmd, key, 32).trim();
-  if (!/^-?\d+(\.\d+)?$/.test(text)) throw new Refusal(ERR.invalidParameter, `${key} is not a number`);
-  const n = Number(text);
-  if (n < 0) throw new Refusal(ERR.amountNegative);
-  if (n === 0 || !Number.isFinite(n)) throw new Refusal(ERR.invalidParameter, `${key} is zero`);
-  return n;
+  if (/^-\d+(\.\d+)?$/.test(text)) throw new Refusal(ERR.amountNegative);
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!m) throw new Refusal(ERR.invalidParameter, `${key} is not a number`);
+  const [, whole, fraction = ''] = m;
+  if (fraction.length > 2) throw new Refusal(ERR.invalidParameter, `${key} has more than two decimals`);
+  if (whole.replace(/^0+/, '').length > MAX_WHOLE_DIGITS)
+    throw new Refusal(ERR.invalidParameter, `${key} too large`);
+  const minor = Number(whole) * MINOR + Number(fraction.padEnd(2, '0'));
+  if (minor === 0) throw new Refusal(ERR.invalidParameter, `${key} is zero`);
+  return minor;
 }
 
 /** Checks the agent ID a request names. */
@@ -120,6 +137,7 @@ export function sessionPlayer(ctx: Ctx, cmd: Command): SessionPlayer {
   return player;
 }
 
+/** One wallet's credit in minor units. */
 export function credit(ctx: Ctx, pid: number, wallet: string): number {
   const row = prepared(ctx.db, 'SELECT credit FROM wallets WHERE pid = ? AND wallet_id = ?').get(
     pid,
@@ -128,18 +146,84 @@ export function credit(ctx: Ctx, pid: number, wallet: string): number {
   return row?.credit ?? 0;
 }
 
-/** Adds `delta` to one wallet of a player (a negative delta takes money out). */
-export function addCredit(ctx: Ctx, pid: number, wallet: string, delta: number): void {
-  prepared(ctx.db, 'UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = ?').run(
-    delta,
-    pid,
-    wallet,
-  );
+/**
+ * Adds `delta` minor units to one wallet of a player (a negative delta takes money out) and
+ * writes the ledger row; run it inside the transaction that decided the movement.
+ */
+export function moveCredit(
+  ctx: Ctx,
+  pid: number,
+  wallet: string,
+  delta: number,
+  kind: string,
+  ref: string | number | bigint = '',
+): number {
+  if (!Number.isSafeInteger(delta)) throw new Error(`a movement is a whole number of minor units: ${delta}`);
+  const row = prepared(
+    ctx.db,
+    'UPDATE wallets SET credit = credit + ? WHERE pid = ? AND wallet_id = ? RETURNING credit',
+  ).get(delta, pid, wallet) as { credit: number } | undefined;
+  if (!row) throw new Error(`no wallet ${wallet} of player ${pid}`);
+  prepared(
+    ctx.db,
+    'INSERT INTO ledger (pid, wallet_id, delta, balance, kind, ref, epoch) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(pid, wallet, delta, row.credit, kind, String(ref), ctx.now);
+  return row.credit;
 }
 
-/** Money as the site writes it: whole rupiah without decimals, otherwise two decimals. */
-export function money(n: number): string {
-  return Number.isInteger(n) ? String(n) : n.toFixed(2);
+/** Minor units as the site writes money: whole units without decimals, otherwise two decimals. */
+export function money(minor: number): string {
+  const sign = minor < 0 ? '-' : '';
+  const abs = Math.abs(minor);
+  const cents = abs % MINOR;
+  const whole = String((abs - cents) / MINOR);
+  return sign + (cents === 0 ? whole : `${whole}.${String(cents).padStart(2, '0')}`);
+}
+
+export interface BankRow {
+  rec_id: number;
+  bank_id: number;
+  name: string;
+  account_name: string;
+  account_number: string;
+  min_depo: number;
+  max_depo: number;
+  min_withdrawal: number;
+  max_withdrawal: number;
+  status: string;
+  allow_register: string;
+}
+
+/** A bank the site has and keeps open, named by its ID ("1") or its name ("BCA"); 976 or 990. */
+export function openBank(ctx: Ctx, bank: string): BankRow {
+  const row = (
+    /^\d{1,9}$/.test(bank)
+      ? prepared(ctx.db, 'SELECT * FROM banks WHERE bank_id = ?').get(Number(bank))
+      : prepared(ctx.db, 'SELECT * FROM banks WHERE name = ?').get(bank)
+  ) as BankRow | undefined;
+  if (!row) throw new Refusal(ERR.invalidParameter, 'unknown bank');
+  if (row.status !== 'True') throw new Refusal(ERR.maintenance, 'bank closed');
+  return row;
+}
+
+/** Whole-unit limits of a bank against an amount in minor units: 572 below, 571 above. */
+export function checkLimits(minor: number, min: number, max: number): void {
+  if (minor < min * MINOR) throw new Refusal(ERR.belowMinimum);
+  if (minor > max * MINOR) throw new Refusal(ERR.aboveLimit);
+}
+
+/**
+ * Runs `work` while no other request holds `key`; a second one meanwhile is refused with `code`
+ * at once instead of waiting behind the first one's password hash.
+ */
+export async function exclusive<T>(ctx: Ctx, key: string, code: number, work: () => Promise<T>): Promise<T> {
+  if (ctx.claims.has(key)) throw new Refusal(code);
+  ctx.claims.add(key);
+  try {
+    return await work();
+  } finally {
+    ctx.claims.delete(key);
+  }
 }
 
 /** "2026-12-19 21:05:33" in Western Indonesian time. */

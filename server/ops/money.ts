@@ -1,20 +1,24 @@
 import type { Ctx, Handler, SessionPlayer } from './common';
 import { prepared } from '../db';
 import {
-  addCredit,
   amountParam,
   checkAgent,
+  checkLimits,
   credit,
+  exclusive,
   money,
+  moveCredit,
   ok,
+  openBank,
   param,
   sessionPlayer,
   wibDateTime,
   ERR,
+  MINOR,
   Refusal,
 } from './common';
 import { verifyPassword } from '../passwords';
-import { CATEGORY, GAME_WALLET, QRIS_CODES, WALLETS } from '../demo';
+import { CATEGORY, GAME_WALLET, QRIS_BANK_ID, QRIS_CODES, SESSION_IDLE_SECONDS, WALLETS } from '../demo';
 
 const SPECIAL_BANKS = ['PAYPAL', 'USDTTRC20'];
 
@@ -60,8 +64,8 @@ export const transferWallet: Handler = (ctx, cmd) => {
     const game = credit(ctx, p.pid, GAME_WALLET);
     if (game <= 0) return 0;
     const main = credit(ctx, p.pid, '0');
-    prepared(ctx.db, 'UPDATE wallets SET credit = 0 WHERE pid = ? AND wallet_id = ?').run(p.pid, GAME_WALLET);
-    addCredit(ctx, p.pid, '0', game);
+    moveCredit(ctx, p.pid, GAME_WALLET, -game, 'transfer out');
+    moveCredit(ctx, p.pid, '0', game, 'transfer in');
     addTransaction(
       ctx,
       p.pid,
@@ -131,6 +135,11 @@ function currencyOf(p: SessionPlayer): string {
   return 'IDR';
 }
 
+/** A player's amount in rupiah minor units: special players count in dollars at their bank's rate. */
+function rupiahOf(ctx: Ctx, p: SessionPlayer, minor: number): number {
+  return SPECIAL_BANKS.includes(p.bank_name) ? minor * rateOf(ctx, p.bank_name) : minor;
+}
+
 export const depositWallet: Handler = (ctx, cmd) => {
   const p = sessionPlayer(ctx, cmd);
   checkAgent(cmd);
@@ -138,19 +147,14 @@ export const depositWallet: Handler = (ctx, cmd) => {
   const depoDate = param(cmd, 'DepoDate', 14);
   if (!/^\d+$/.test(depoDate)) throw new Refusal(ERR.invalidParameter, 'DepoDate');
   const amount = amountParam(cmd, 'Amount');
+  // The deposit page sends the chosen account's bank ID in place of its name.
   const bankName = param(cmd, 'BankName', 40);
   const accName = param(cmd, 'AccountName', 200);
   const accNumber = param(cmd, 'AccountNumber', 60);
   const remark = param(cmd, 'RequestRemark', 500);
-  if (bankName === '') throw new Refusal(ERR.invalidParameter, 'bank');
+  const bank = openBank(ctx, bankName);
+  checkLimits(rupiahOf(ctx, p, amount), bank.min_depo, bank.max_depo);
   const currency = currencyOf(p);
-  // The deposit page sends the chosen account's bank ID in place of its name.
-  const named = /^\d+$/.test(bankName)
-    ? (prepared(ctx.db, 'SELECT name FROM banks WHERE bank_id = ?').get(Number(bankName)) as
-        | { name: string }
-        | undefined)
-    : undefined;
-  const bankLabel = named?.name ?? bankName;
   ctx.db.transaction(() => {
     checkNoPending(ctx, p.pid, 'deposit');
     const { lastInsertRowid } = prepared(
@@ -159,7 +163,7 @@ export const depositWallet: Handler = (ctx, cmd) => {
          created_epoch) VALUES (?, 'deposit', ?, ?, ?, ?, ?, ?, ?)`,
     ).run(p.pid, amount, bankName, accName, accNumber, remark, Number(depoDate), ctx.now);
     const main = credit(ctx, p.pid, '0');
-    const detail = `Deposit ke ${bankLabel}${currency === 'IDR' ? '' : ` (${money(amount)} ${currency})`}`;
+    const detail = `Deposit ke ${bank.name}${currency === 'IDR' ? '' : ` (${money(amount)} ${currency})`}`;
     addTransaction(
       ctx,
       p.pid,
@@ -176,54 +180,73 @@ export const depositWallet: Handler = (ctx, cmd) => {
   return ok([], 'Deposit Request Success');
 };
 
-export const withdrawWallet: Handler = (ctx, cmd) => {
+export const withdrawWallet: Handler = async (ctx, cmd) => {
   const p = sessionPlayer(ctx, cmd);
   checkAgent(cmd);
   param(cmd, 'PlayerName', 60);
   const password = param(cmd, 'Password', 64);
   const amount = amountParam(cmd, 'Amount');
-  if (!verifyPassword(password, p.password_hash)) throw new Refusal(ERR.wrongPassword);
-  ctx.db.transaction(() => {
+  // The payout goes to the player's own bank, in rupiah for every player.
+  const bank = openBank(ctx, p.bank_name);
+  checkLimits(amount, bank.min_withdrawal, bank.max_withdrawal);
+  const takeOut = () => {
     checkNoPending(ctx, p.pid, 'withdrawal');
-    const main = credit(ctx, p.pid, '0');
-    if (main < amount) throw new Refusal(ERR.insufficient);
-    const { lastInsertRowid } = prepared(
-      ctx.db,
-      `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
-         created_epoch) VALUES (?, 'withdrawal', ?, ?, ?, ?, '', ?, ?)`,
-    ).run(p.pid, amount, p.bank_name, p.account_name, p.account_number, ctx.now, ctx.now);
-    // The money is held from the moment of the request.
-    addCredit(ctx, p.pid, '0', -amount);
-    addTransaction(
-      ctx,
-      p.pid,
-      CATEGORY.withdrawal,
-      amount,
-      `Withdraw ke ${p.bank_name}<br />${p.account_number}`,
-      main,
-      main - amount,
-      'Pending',
-      '',
-      lastInsertRowid,
-    );
-  })();
+    if (credit(ctx, p.pid, '0') < amount) throw new Refusal(ERR.insufficient);
+  };
+  // The cheap rules first, so a burst of requests is not queued behind as many password hashes.
+  takeOut();
+  await exclusive(ctx, `withdrawal ${p.pid}`, ERR.pendingExists, async () => {
+    if (!(await verifyPassword(password, p.password_hash))) throw new Refusal(ERR.wrongPassword);
+    ctx.db.transaction(() => {
+      // Again inside the transaction: the hash took time.
+      takeOut();
+      const main = credit(ctx, p.pid, '0');
+      const { lastInsertRowid } = prepared(
+        ctx.db,
+        `INSERT INTO requests (pid, kind, amount, bank_name, account_name, account_number, remark, transfer_epoch,
+           created_epoch) VALUES (?, 'withdrawal', ?, ?, ?, ?, '', ?, ?)`,
+      ).run(p.pid, amount, p.bank_name, p.account_name, p.account_number, ctx.now, ctx.now);
+      // The money is held from the moment of the request.
+      moveCredit(ctx, p.pid, '0', -amount, 'withdrawal', lastInsertRowid);
+      addTransaction(
+        ctx,
+        p.pid,
+        CATEGORY.withdrawal,
+        amount,
+        `Withdraw ke ${p.bank_name}<br />${p.account_number}`,
+        main,
+        main - amount,
+        'Pending',
+        '',
+        lastInsertRowid,
+      );
+    })();
+  });
   return ok([], 'Withdraw Request Success');
 };
 
 export const agentPaymentGateway: Handler = (ctx, cmd) => {
   checkAgent(cmd);
-  // The gateway request carries no session (the app sends none), so only the player is checked.
+  // The gateway request carries no session (the app sends none), so it answers only for a
+  // player who has a live one.
   const pid = param(cmd, 'PID', 20);
   const player = /^\d+$/.test(pid)
     ? prepared(ctx.db, "SELECT pid FROM players WHERE pid = ? AND status = 'active'").get(Number(pid))
     : undefined;
   if (!player) throw new Refusal(ERR.playerNotFound);
+  const live = prepared(ctx.db, 'SELECT 1 FROM sessions WHERE pid = ? AND last_seen >= ?').get(
+    Number(pid),
+    ctx.now - SESSION_IDLE_SECONDS,
+  );
+  if (!live) throw new Refusal(ERR.sessionExpired);
   const amount = amountParam(cmd, 'Amount');
   const qris = param(cmd, 'QrisNum', 4);
   if (!/^\d+$/.test(qris) || Number(qris) < 1 || Number(qris) > QRIS_CODES) {
     throw new Refusal(ERR.invalidParameter, 'QrisNum');
   }
-  const whole = Math.floor(amount);
+  const bank = openBank(ctx, String(QRIS_BANK_ID));
+  checkLimits(amount, bank.min_depo, bank.max_depo);
+  const whole = Math.floor(amount / MINOR);
   const reference = `SMD${pid}${ctx.now}`;
   // The last code is an image; the others are payloads the app draws itself.
   const qr =
@@ -259,7 +282,7 @@ export function settlePending(ctx: Ctx, before = Infinity): number {
         const rate = SPECIAL_BANKS.includes(p.bank_name) ? rateOf(ctx, p.bank_name) : 1;
         const idr = r.amount * rate;
         const main = credit(ctx, r.pid, '0');
-        addCredit(ctx, r.pid, '0', idr);
+        moveCredit(ctx, r.pid, '0', idr, 'deposit', r.id);
         prepared(
           ctx.db,
           "UPDATE transactions SET status = 'Approved', opening = ?, closing = ? WHERE request_id = ?",
@@ -279,5 +302,5 @@ function rateOf(ctx: Ctx, bankName: string): number {
     | { account_number: string }
     | undefined;
   const rate = Number(row?.account_number.split('#')[0]);
-  return Number.isFinite(rate) && rate > 0 ? rate : 1;
+  return Number.isSafeInteger(rate) && rate > 0 ? rate : 1;
 }

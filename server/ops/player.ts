@@ -1,8 +1,8 @@
 import type { Ctx, Handler, SessionPlayer } from './common';
 import { prepared } from '../db';
 import { checkAgent, credit, ok, param, sessionPlayer, money, ERR, Refusal } from './common';
-import { hashPassword, isPasswordValid, newToken, verifyPassword } from '../passwords';
-import { AGENT_ID, MAX_FAILED_LOGINS, WALLETS } from '../demo';
+import { dummyHash, hashPassword, isPasswordValid, newToken, verifyPassword } from '../passwords';
+import { AGENT_ID, LOCK_SECONDS, MAX_FAILED_LOGINS, MAX_SESSIONS, WALLETS } from '../demo';
 
 const USERNAME = /^[A-Za-z0-9]{3,16}$/;
 const PHONE = /^\+?\d{8,15}$/;
@@ -38,28 +38,58 @@ function loginInfo(ctx: Ctx, p: SessionPlayer, token: string): Record<string, st
   return info;
 }
 
-export const playerLogin: Handler = (ctx, cmd) => {
+type LoginRow = SessionPlayer & { failed_logins: number; locked_until: number };
+
+/** Counts a login attempt against the lock; the code to refuse it with, or null when it passes. */
+function countAttempt(ctx: Ctx, pid: number, good: boolean): number | null {
+  const row = prepared(ctx.db, 'SELECT failed_logins, locked_until FROM players WHERE pid = ?').get(pid) as {
+    failed_logins: number;
+    locked_until: number;
+  };
+  if (row.locked_until > ctx.now) return ERR.passwordAttempts;
+  // A lock that has run out forgives the attempts that caused it.
+  const before = row.locked_until > 0 ? 0 : row.failed_logins;
+  const failed = good ? 0 : before + 1;
+  const locked = failed >= MAX_FAILED_LOGINS ? ctx.now + LOCK_SECONDS : 0;
+  prepared(ctx.db, 'UPDATE players SET failed_logins = ?, locked_until = ? WHERE pid = ?').run(
+    locked ? 0 : failed,
+    locked,
+    pid,
+  );
+  if (good) return null;
+  return locked ? ERR.passwordAttempts : ERR.wrongPassword;
+}
+
+export const playerLogin: Handler = async (ctx, cmd) => {
   checkAgent(cmd, 'LoginAID');
   const username = param(cmd, 'UserName', 32);
   const password = param(cmd, 'Pwd', PASSWORD_MAX);
-  const p = prepared(ctx.db, 'SELECT * FROM players WHERE username = ?').get(username) as
-    | (SessionPlayer & { failed_logins: number })
+  const found = prepared(ctx.db, 'SELECT * FROM players WHERE username = ?').get(username) as
+    | LoginRow
     | undefined;
-  if (!p) throw new Refusal(ERR.playerNotFound);
-  if (p.failed_logins >= MAX_FAILED_LOGINS) throw new Refusal(ERR.passwordAttempts);
-  if (!verifyPassword(password, p.password_hash)) {
-    const failed = p.failed_logins + 1;
-    prepared(ctx.db, 'UPDATE players SET failed_logins = ? WHERE pid = ?').run(failed, p.pid);
-    throw new Refusal(failed >= MAX_FAILED_LOGINS ? ERR.passwordAttempts : ERR.wrongPassword);
-  }
+  // An unknown name costs one hash too, so the answer time tells nobody who plays here.
+  const good = await verifyPassword(password, found?.password_hash ?? (await dummyHash()));
+  if (!found) throw new Refusal(ERR.playerNotFound);
+  // The attempt is counted after the hash, against the row as it is now.
+  const refusal = ctx.db.transaction(() => countAttempt(ctx, found.pid, good))();
+  if (refusal !== null) throw new Refusal(refusal);
+  const p = prepared(ctx.db, 'SELECT * FROM players WHERE pid = ?').get(found.pid) as SessionPlayer;
   if (p.status !== 'active') throw new Refusal(ERR.suspended);
-  prepared(ctx.db, 'UPDATE players SET failed_logins = 0 WHERE pid = ?').run(p.pid);
   const token = newToken();
-  prepared(ctx.db, 'INSERT INTO sessions (token, pid, last_seen) VALUES (?, ?, ?)').run(
-    token,
-    p.pid,
-    ctx.now,
-  );
+  ctx.db.transaction(() => {
+    prepared(ctx.db, 'INSERT INTO sessions (token, pid, last_seen, created_epoch) VALUES (?, ?, ?, ?)').run(
+      token,
+      p.pid,
+      ctx.now,
+      ctx.now,
+    );
+    // The oldest sessions beyond the allowance end.
+    prepared(
+      ctx.db,
+      `DELETE FROM sessions WHERE pid = ? AND token NOT IN
+         (SELECT token FROM sessions WHERE pid = ? ORDER BY created_epoch DESC, rowid DESC LIMIT ?)`,
+    ).run(p.pid, p.pid, MAX_SESSIONS);
+  })();
   return ok([loginInfo(ctx, p, token)], 'Login Success');
 };
 
@@ -75,7 +105,16 @@ export const checkUsernameExists: Handler = (ctx, cmd) => {
   return ok([], 'Username Available');
 };
 
-export const playerRegister: Handler = (ctx, cmd) => {
+/** The refusal of a row the unique keys turn away: a name or an account registered meanwhile. */
+function duplicateRefusal(e: unknown): Refusal | null {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code !== 'SQLITE_CONSTRAINT_UNIQUE') return null;
+  return new Refusal(
+    String((e as Error).message).includes('username') ? ERR.usernameTaken : ERR.accountRegistered,
+  );
+}
+
+export const playerRegister: Handler = async (ctx, cmd) => {
   checkAgent(cmd);
   const username = param(cmd, 'UserName', 32);
   const password = param(cmd, 'Pwd', PASSWORD_MAX);
@@ -97,30 +136,45 @@ export const playerRegister: Handler = (ctx, cmd) => {
     accNumber,
   );
   if (taken) throw new Refusal(ERR.accountRegistered);
-  ctx.db.transaction(() => {
-    const { lastInsertRowid } = prepared(
-      ctx.db,
-      `INSERT INTO players (username, password_hash, name, bank_name, account_name, account_number, phone,
-         created_epoch) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(username, hashPassword(password), accName, bankName, accName, accNumber, phone, ctx.now);
-    const wallet = prepared(ctx.db, 'INSERT INTO wallets (pid, wallet_id, credit) VALUES (?, ?, 0)');
-    for (const w of WALLETS) wallet.run(lastInsertRowid, w);
-  })();
+  const hash = await hashPassword(password);
+  try {
+    ctx.db.transaction(() => {
+      const { lastInsertRowid } = prepared(
+        ctx.db,
+        `INSERT INTO players (username, password_hash, name, bank_name, account_name, account_number, phone,
+           created_epoch) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(username, hash, accName, bankName, accName, accNumber, phone, ctx.now);
+      const wallet = prepared(ctx.db, 'INSERT INTO wallets (pid, wallet_id, credit) VALUES (?, ?, 0)');
+      for (const w of WALLETS) wallet.run(lastInsertRowid, w);
+    })();
+  } catch (e) {
+    throw duplicateRefusal(e) ?? e;
+  }
   return ok([], 'Register Success');
 };
 
-export const playerChangePassword: Handler = (ctx, cmd) => {
+export const playerChangePassword: Handler = async (ctx, cmd) => {
   const p = sessionPlayer(ctx, cmd);
   const oldPassword = param(cmd, 'OldPassword', PASSWORD_MAX);
   const newPassword = param(cmd, 'NewPassword', PASSWORD_MAX);
   if (oldPassword === '') throw new Refusal(ERR.oldPasswordEmpty);
   if (newPassword === '') throw new Refusal(ERR.newPasswordEmpty);
-  if (!verifyPassword(oldPassword, p.password_hash)) throw new Refusal(ERR.wrongOldPassword);
+  if (!(await verifyPassword(oldPassword, p.password_hash))) throw new Refusal(ERR.wrongOldPassword);
   if (newPassword === oldPassword) throw new Refusal(ERR.samePassword);
   if (!isPasswordValid(newPassword)) throw new Refusal(ERR.invalidParameter, 'weak password');
-  prepared(ctx.db, 'UPDATE players SET password_hash = ?, force_password = 0 WHERE pid = ?').run(
-    hashPassword(newPassword),
-    p.pid,
-  );
+  const hash = await hashPassword(newPassword);
+  const session = param(cmd, 'Session', 128);
+  ctx.db.transaction(() => {
+    // The session may have ended while the hashes were made.
+    if (!prepared(ctx.db, 'SELECT 1 FROM sessions WHERE token = ?').get(session)) {
+      throw new Refusal(ERR.sessionExpired);
+    }
+    prepared(ctx.db, 'UPDATE players SET password_hash = ?, force_password = 0 WHERE pid = ?').run(
+      hash,
+      p.pid,
+    );
+    // Whoever else knew the old password is signed out; this session goes on.
+    prepared(ctx.db, 'DELETE FROM sessions WHERE pid = ? AND token <> ?').run(p.pid, session);
+  })();
   return ok([], 'Change Password Success');
 };

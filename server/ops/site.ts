@@ -1,4 +1,4 @@
-import type { Handler } from './common';
+import type { BankRow, Handler } from './common';
 import { prepared } from '../db';
 import { checkAgent, ok, param, sessionPlayer, withBase, ERR, Refusal } from './common';
 
@@ -113,20 +113,6 @@ export const getTogelJadual: Handler = (ctx) => {
     })),
   );
 };
-
-interface BankRow {
-  rec_id: number;
-  bank_id: number;
-  name: string;
-  account_name: string;
-  account_number: string;
-  min_depo: number;
-  max_depo: number;
-  min_withdrawal: number;
-  max_withdrawal: number;
-  status: string;
-  allow_register: string;
-}
 
 export const getPlayerAgentBank: Handler = (ctx, cmd) => {
   checkAgent(cmd);

@@ -1,0 +1,90 @@
+// The app and its in-app game content run under the policy the simulator serves them with.
+import type { Page } from '@playwright/test';
+import { DEMO_PLAYERS, expect, fillLogin, test, type Sim } from './fixtures';
+
+/** Every policy violation the page or one of its frames reports. */
+function violations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) seen.push(m.text());
+  });
+  return seen;
+}
+
+/** One service request as the app sends it; the reply envelope. */
+async function call(sim: Sim, func: number, para: Record<string, string>) {
+  const envelope = { Func: String(func), Para: JSON.stringify(para), ResCode: '0', Data: 'null', CurID: '' };
+  const r = await fetch(sim.serviceUrls[0], {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ _cmdLine: JSON.stringify(envelope) }).toString(),
+  });
+  const root = /<string>([\s\S]*)<\/string>/.exec(await r.text())?.[1] ?? '';
+  const text = root.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  return JSON.parse(text) as { ResCode: number; Data: string };
+}
+
+test.describe('the app under its security policy', () => {
+  test('loads, logs in and reaches the lobby with no violation', async ({ page, sim }) => {
+    const seen = violations(page);
+    const shell = await page.goto(`${sim.url}/`);
+    const headers = shell!.headers();
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+    await fillLogin(page, DEMO_PLAYERS.regular.username, DEMO_PLAYERS.regular.password);
+    await expect(page).toHaveURL(/#\/AfterLogin$/);
+    await expect(page.getByTestId('lobby')).toBeVisible();
+    expect(seen).toEqual([]);
+  });
+
+  for (const sandbox of ['allow-scripts', 'allow-scripts allow-same-origin']) {
+    test(`plays the in-app game in a srcdoc frame (sandbox "${sandbox}")`, async ({ page, sim }) => {
+      const seen = violations(page);
+      const p = DEMO_PLAYERS.regular;
+      const login = await call(sim, 108, {
+        LoginAID: '28',
+        LoginFromPlatform: '3',
+        IP: '1',
+        UserName: p.username,
+        Pwd: p.password,
+        CallbackURL: '',
+        DT: '2026-12-20 10:00:00.000',
+        Lang: '',
+      });
+      const info = (JSON.parse(login.Data) as Record<string, string>[])[0];
+      const launch = await call(sim, 120, {
+        PID: info.PID,
+        Session: info.Session,
+        PluginGameID: '30',
+        PluginGameSubID: '0',
+        Open: 'J',
+        defaultGame: '',
+        MethodBParam: '',
+        Lang: '',
+      });
+      const html = (JSON.parse(launch.Data) as { Param1: string }[])[0].Param1;
+      await page.goto(`${sim.url}/`);
+      await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+      // What the in-app game page does with the content of a "J" launch.
+      await page.evaluate(
+        ([content, flags]) => {
+          const frame = document.createElement('iframe');
+          frame.setAttribute('sandbox', flags);
+          frame.title = 'game';
+          frame.srcdoc = content;
+          frame.style.width = '100%';
+          frame.style.height = '600px';
+          document.body.prepend(frame);
+        },
+        [html, sandbox],
+      );
+      const game = page.frameLocator('iframe[title="game"]');
+      await expect(game.locator('#balance')).toHaveText(`Rp ${p.gameCredit.toLocaleString('id-ID')}`);
+      await game.getByRole('button', { name: /PUTAR/ }).click();
+      await expect(game.getByRole('status')).toHaveText(/Menang|Belum beruntung/);
+      expect(seen).toEqual([]);
+    });
+  }
+});
