@@ -28,13 +28,15 @@ function star(cx: number, cy: number, r: number, fill: string): string {
 }
 
 export function logo(title: string): string {
+  // A fixed text length: engines with wider fonts squeeze the name instead of cutting it off.
+  const length = Math.min(235, Math.round(title.length * 38 * 0.6));
   return svg(
     380,
     90,
     `<defs>${gradient('g', '#ffe08a', '#d4a017', true)}</defs>` +
       `<path d='M20 60 q25 -30 50 0 t50 0' fill='none' stroke='#3fa9f5' stroke-width='6' stroke-linecap='round'/>` +
       star(70, 32, 16, '#f5c542') +
-      `<text x='135' y='60' ${FONT} font-size='38' font-weight='900' fill='url(#g)' stroke='#5a0000' stroke-width='1.5'>${esc(title)}</text>`,
+      `<text x='135' y='60' ${FONT} font-size='38' font-weight='900' textLength='${length}' lengthAdjust='spacingAndGlyphs' fill='url(#g)' stroke='#5a0000' stroke-width='1.5'>${esc(title)}</text>`,
   );
 }
 

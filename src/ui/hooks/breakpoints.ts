@@ -42,11 +42,16 @@ function subscribeResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
-/** The window's width in CSS pixels, updated on resize. */
+/**
+ * The window's width in CSS pixels, updated on resize: the room pages have, so without a
+ * classic scrollbar's width where a browser shows one (phones and most engines overlay it).
+ * The frame keeps that scrollbar's gutter at all times, so this never changes with the
+ * length of a page (a scaled page would otherwise shrink, lose its scrollbar, grow, ...).
+ */
 export function useWindowWidth(): number {
   return useSyncExternalStore(
     subscribeResize,
-    () => window.innerWidth,
+    () => document.documentElement.clientWidth || window.innerWidth,
     () => 0,
   );
 }
