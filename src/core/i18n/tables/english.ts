@@ -138,4 +138,15 @@ export const english: Readonly<Record<string, string>> = {
   err_997: 'Invalid Agent',
   err_999: 'Unknown Error',
   Copyright_Text: 'Copyright © All rights reserved.',
+  Net_SentOnceCheckHistory:
+    'The connection broke before the site answered, so your request may already have been received. Please check your transaction history before trying again.',
+  Net_SentOnceTryLogin:
+    'The connection broke before the site answered, so your account may already have been created. Please try logging in before registering again.',
+  Net_SentOnceTryPassword:
+    'The connection broke before the site answered, so your password may already have been changed. Please try logging in with the new password before trying again.',
+  Net_UnreadableReply: 'The site sent a reply that could not be read. Please try again.',
+  Net_UnreachableTitle: 'Site unreachable',
+  Net_UnreachableMessage:
+    "None of the site's servers can be reached right now. Check your connection and try again.",
+  Net_UnreachableRetry: 'Retry',
 };
