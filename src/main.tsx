@@ -1,7 +1,10 @@
 // Entry point: install the browser shell, then start the app.
+import { setDebugLogEnabled } from './core/net/log';
 import { setPlatform } from './core/platform';
 import { browserPlatform } from './platform/browser';
 import { main } from './ui/app/main';
 
+// A production build writes no debug log at all; development builds keep it (secrets redacted).
+setDebugLogEnabled(!import.meta.env.PROD);
 setPlatform(browserPlatform());
 void main(document.getElementById('root')!);

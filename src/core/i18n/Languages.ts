@@ -3,6 +3,7 @@ import { indonesian } from './tables/indonesian';
 import { khmer } from './tables/khmer';
 import { malay } from './tables/malay';
 import { thai } from './tables/thai';
+import { debugLog } from '../net/log';
 
 export interface Locale {
   readonly languageCode: string;
@@ -69,7 +70,7 @@ export class Languages {
   /** Activates the name's locale, records the name as current and tells every listener. */
   static changeLocale(name: string): void {
     const locale = Languages.getLocaleFromLanguages(name);
-    console.log('changeLocal print is ' + tableKey(locale));
+    debugLog('changeLocal print is ' + tableKey(locale));
     Languages.activeLocale = locale;
     Languages.currentLanguage = name;
     for (const listener of [...Languages.listeners]) listener();
@@ -78,7 +79,7 @@ export class Languages {
   /** Reloads the whole table, then switches to the name's locale. */
   static initLanguage(name: string): void {
     Languages.translations = { ...Languages.keys };
-    console.log('init language print is ' + name);
+    debugLog('init language print is ' + name);
     Languages.changeLocale(name);
   }
 

@@ -4,6 +4,7 @@ import { connectionState } from '../../core/net/state';
 import { platform } from '../../core/platform';
 import { LocalStorage, readLanguageSelected } from '../../core/settings';
 import { MyApp } from './MyApp';
+import { debugLog } from '../../core/net/log';
 
 /** Start-up, in this order; ends by rendering the frame into `root`. */
 export async function main(root: HTMLElement): Promise<void> {
@@ -13,6 +14,6 @@ export async function main(root: HTMLElement): Promise<void> {
   // "null" when nothing was stored: changeLocale then falls back to Indonesian.
   Languages.storedLanguage = String(await readLanguageSelected());
   Languages.changeLocale(Languages.storedLanguage);
-  LocalStorage.init().catch((e: unknown) => console.log('LocalStorage.init failed: ', e));
+  LocalStorage.init().catch((e: unknown) => debugLog('LocalStorage.init failed: ', String(e)));
   createRoot(root).render(<MyApp />);
 }

@@ -7,6 +7,7 @@ import {
   Routes,
   tr,
   type BuildContext,
+  debugLog,
 } from '../../../core';
 import type { TextController } from '../../controls/TextController';
 
@@ -48,18 +49,18 @@ export async function sendLoginInfo(
   } catch (e) {
     context.hideLoader();
     if (e instanceof ParseError) {
-      console.log('conn_PlayerLogin reply unreadable: ' + errorText(e));
+      debugLog('conn_PlayerLogin reply unreadable: ' + errorText(e));
       popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
     } else {
       // The connection layer has already told the player.
-      console.log('conn_PlayerLogin failed: ' + errorText(e));
+      debugLog('conn_PlayerLogin failed: ' + errorText(e));
     }
     return;
   }
   context.hideLoader();
   const code = envelope.ResCode;
   if (typeof code !== 'number') {
-    console.log('conn_PlayerLogin reply without a result code');
+    debugLog('conn_PlayerLogin reply without a result code');
     popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
     return;
   }
@@ -75,7 +76,7 @@ export async function sendLoginInfo(
   try {
     login = LoginData.fromJson(envelope);
   } catch (e) {
-    console.log('LoginData parse error: ' + errorText(e));
+    debugLog('LoginData parse error: ' + errorText(e));
     return;
   }
   pd.updateLoginData(login);
