@@ -128,8 +128,8 @@ describe('the debug log during account operations', () => {
 
 describe('the production switch', () => {
   it('writes nothing at all while the log is off, not even a whole login exchange', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const h = await startHarness(() => xmlReply(loginEnvelope()));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setDebugLogEnabled(false);
     try {
       debugLog('BACK BUTTON!');
