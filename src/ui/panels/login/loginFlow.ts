@@ -19,9 +19,6 @@ export interface LoginFormHandles {
   focusPassword(): void;
 }
 
-/** Shown when a login reply cannot be read, so the player is never left under a spinner. */
-export const UNREADABLE_REPLY = 'The server sent a reply that could not be read. Please try again.';
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -47,21 +44,19 @@ export async function sendLoginInfo(
       pd.customContent.loginCallbackUrl,
     );
   } catch (e) {
+    // The connection layer has already told the player (unreadable reply or no server).
     context.hideLoader();
-    if (e instanceof ParseError) {
-      debugLog('conn_PlayerLogin reply unreadable: ' + errorText(e));
-      popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
-    } else {
-      // The connection layer has already told the player.
-      debugLog('conn_PlayerLogin failed: ' + errorText(e));
-    }
+    debugLog(
+      (e instanceof ParseError ? 'conn_PlayerLogin reply unreadable: ' : 'conn_PlayerLogin failed: ') +
+        errorText(e),
+    );
     return;
   }
   context.hideLoader();
   const code = envelope.ResCode;
   if (typeof code !== 'number') {
     debugLog('conn_PlayerLogin reply without a result code');
-    popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
+    popUpDialoguesCollection.showAlert(errorTitle, tr('Net_UnreadableReply'), () => {});
     return;
   }
   if (code !== 0) {
