@@ -4,6 +4,7 @@ import { connectionState } from '../../core/net/state';
 import { platform } from '../../core/platform';
 import { LocalStorage, readLanguageSelected } from '../../core/settings';
 import { MyApp } from './MyApp';
+import { SiteUnreachableGate } from './SiteUnreachable';
 import { debugLog } from '../../core/net/log';
 
 /** Start-up, in this order; ends by rendering the frame into `root`. */
@@ -15,5 +16,9 @@ export async function main(root: HTMLElement): Promise<void> {
   Languages.storedLanguage = String(await readLanguageSelected());
   Languages.changeLocale(Languages.storedLanguage);
   LocalStorage.init().catch((e: unknown) => debugLog('LocalStorage.init failed: ', String(e)));
-  createRoot(root).render(<MyApp />);
+  createRoot(root).render(
+    <SiteUnreachableGate>
+      <MyApp />
+    </SiteUnreachableGate>,
+  );
 }
