@@ -240,3 +240,26 @@ test.describe('server HTML', () => {
     await expect(page).toHaveURL(/#\/AfterLogin$/);
   });
 });
+
+test.describe('no server answers', () => {
+  test('after "Network Issue" the tab shows the site as unreachable, and Retry starts the site again', async ({
+    page,
+    sim,
+  }) => {
+    await sim.fault({ kind: 'reset' });
+    await page.goto(`${sim.url}/`);
+    const issue = page.getByRole('dialog', { name: 'Information' });
+    await expect(issue).toContainText('Network Issue (Retry: 3)');
+    // The site content was tried on address 1, 1, 2 and 3.
+    expect(await sim.funcs()).toEqual([106, 106, 106, 106]);
+    await issue.getByRole('button', { name: 'Ok' }).click();
+    const retry = page.getByRole('button', { name: 'Coba lagi' });
+    await expect(page.getByRole('heading', { name: 'Situs tidak dapat dijangkau' })).toBeVisible();
+    await snap(page, 'network-unreachable');
+    await sim.clearFaults();
+    await retry.click();
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+    await expect(gridTiles(page)).toHaveCount(6);
+    await expect(page.getByTestId('seo-text')).not.toBeEmpty();
+  });
+});
