@@ -84,6 +84,7 @@ test.describe('network faults', () => {
     const message = page.getByRole('dialog', { name: 'Site Information' });
     await expect(message).toContainText('riwayat transaksi', { timeout: 30_000 });
     await expect(transfer).toBeEnabled();
+    await snap(page, 'network-transfer-unconfirmed');
     // The simulator takes the slow transfer in the end; it was the only one.
     await expect.poll(async () => (await sim.funcs()).filter((f) => f === 96).length).toBe(1);
     await message.getByRole('button', { name: 'Ok' }).click();
@@ -98,7 +99,6 @@ test.describe('network faults', () => {
       await expect(main).toHaveText('2.675.000', { timeout: 1_000 });
     }).toPass({ timeout: 20_000 });
     expect((await sim.funcs()).filter((f) => f === 96)).toHaveLength(1);
-    await snap(page, 'network-transfer-unconfirmed');
   });
 
   test('three expired-session replies give one popup and one sign-out', async ({ page, sim }) => {

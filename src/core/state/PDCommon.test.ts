@@ -122,7 +122,7 @@ describe('PDCommon', () => {
 
   it('keeps notifying the others when one listener throws', () => {
     const s = PDCommon.instance;
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'log').mockImplementation(() => {});
     const after = vi.fn();
     s.addListener(() => {
       throw new Error('boom');
@@ -130,7 +130,7 @@ describe('PDCommon', () => {
     s.addListener(after);
     s.updateShowLogin(true);
     expect(after).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('listener failed: Error: boom'));
     error.mockRestore();
   });
 
