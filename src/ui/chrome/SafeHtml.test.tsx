@@ -24,8 +24,8 @@ describe('sanitizeHtml', () => {
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">', '<meta'],
     ['link target', '<a href="https://x.test" target="_top">x</a>', 'target'],
     ['svg with script', '<svg><script>window.__ran=1</script></svg>', 'script'],
-  ])('drops a %s', (_name, html, banned) => {
-    expect(sanitizeHtml(html).toLowerCase()).not.toContain(banned);
+  ])('drops a %s', async (_name, html, banned) => {
+    expect((await sanitizeHtml(html)).toLowerCase()).not.toContain(banned);
   });
 
   it.each([
@@ -33,15 +33,15 @@ describe('sanitizeHtml', () => {
     ['pictures', '<img src="https://cdn.test/logo.png" alt="logo">', ['src="https://cdn.test/logo.png"']],
     ['ordinary links', '<a href="https://site.test/page">page</a>', ['href="https://site.test/page"']],
     ['inline colours', '<span style="color: red">red</span>', ['style="color: red"']],
-  ])('keeps %s', (_name, html, kept) => {
-    const out = sanitizeHtml(html);
+  ])('keeps %s', async (_name, html, kept) => {
+    const out = await sanitizeHtml(html);
     for (const k of kept) expect(out).toContain(k);
   });
 
   it.each(['getElementById', 'cookie', 'location', 'alert', 'body'])(
     'an element named %j cannot shadow a global or document property',
-    (name) => {
-      const out = sanitizeHtml(
+    async (name) => {
+      const out = await sanitizeHtml(
         `<img id="${name}" name="${name}" src="https://x.test/a.png"><a id="${name}">x</a>`,
       );
       expect(out).not.toMatch(new RegExp(`(id|name)="${name}"`));
@@ -60,7 +60,7 @@ describe('SafeHtml', () => {
     window.location.hash = '';
   });
 
-  it('renders the markup without running what it carries, and leaves globals alone', () => {
+  it('renders the markup without running what it carries, and leaves globals alone', async () => {
     const w = window as unknown as { __ran?: number };
     delete w.__ran;
     const { container } = render(
@@ -71,7 +71,7 @@ describe('SafeHtml', () => {
         }
       />,
     );
-    expect(container.querySelector('h2')?.textContent).toBe('Welcome');
+    await waitFor(() => expect(container.querySelector('h2')?.textContent).toBe('Welcome'));
     expect(container.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(container.querySelector('script')).toBeNull();
     expect(w.__ran).toBeUndefined();

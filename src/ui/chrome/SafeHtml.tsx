@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { openOutside } from './contacts/openOutside';
 import './safeHtml.css';
 
@@ -28,14 +28,51 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['target', 'formaction', 'action', 'ping'];
 
+// The sanitiser comes with the first server HTML to render, not with the app's first chunk.
+let purifier: DOMPurify | null = null;
+let loading: Promise<DOMPurify> | null = null;
+
+function loadPurifier(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then(
+    (m) => (purifier = m.default),
+    (e: unknown) => {
+      loading = null; // a failed fetch may be tried again by the next render
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The sanitiser once it has been loaded; the caller re-renders when it arrives. */
+function usePurifier(): DOMPurify | null {
+  // The sanitiser is itself a function: keep React from calling it as an initialiser or updater.
+  const [ready, setReady] = useState<DOMPurify | null>(() => purifier);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadPurifier().then(
+      (p) => live && setReady(() => p),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
 /**
  * Markup that arrives from the site's server. Text, pictures and links stay; scripts, event
  * handlers, script addresses and the elements above are dropped before anything reaches the
  * page, and `id`/`name` values are prefixed so no element can shadow a global or a document
  * property.
  */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+export async function sanitizeHtml(html: string): Promise<string> {
+  return sanitizeWith(await loadPurifier(), html);
+}
+
+function sanitizeWith(purify: DOMPurify, html: string): string {
+  return purify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,
@@ -67,7 +104,9 @@ export interface SafeHtmlProps {
  * fixed-position or high z-index element of the markup can cover the app.
  */
 export function SafeHtml({ html, className, style, ...rest }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const purify = usePurifier();
+  // Nothing of the markup is shown before it has been sanitised.
+  const clean = useMemo(() => (purify ? sanitizeWith(purify, html) : ''), [purify, html]);
   return (
     <div
       className={className ? `safe-html ${className}` : 'safe-html'}
