@@ -45,8 +45,8 @@ describe('TogelContentPage', () => {
     );
     act(() => PDCommon.instance.updateCustomContent(content));
     // The sanitiser is loaded with the first markup to show.
-    await waitFor(() =>
-      expect(screen.getByTestId('category-content').innerHTML).toContain('<h2>Sportsbook</h2>'),
+    await waitFor(
+      () => expect(screen.getByTestId('category-content').innerHTML).toContain('<h2>Sportsbook</h2>'),
       { timeout: 5_000 },
     );
     const html = screen.getByTestId('category-content').innerHTML;
