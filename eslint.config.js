@@ -20,6 +20,12 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    // Every app log line goes through debugLog, which a production build switches off.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/net/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The core decides, the shells act: no UI toolkit and no browser globals in it.
     files: ['src/core/**/*.ts'],
     ignores: ['src/core/**/*.test.ts'],

@@ -1,25 +1,21 @@
 import { expect, snap, test } from './fixtures';
 
 test.describe('app frame', () => {
-  test('starts at /Landing in Indonesian with an empty settings store', async ({
-    page,
-    sim,
-    consoleLines,
-  }) => {
+  test('starts at /Landing in Indonesian with an empty settings store', async ({ page, sim }) => {
+    const logLines: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'log') logLines.push(m.text());
+    });
     await page.goto(`${sim.url}/#/AfterLogin`);
     await expect(page.locator('.app-page')).toHaveCount(1);
     await expect(page.locator('.app-page')).toHaveAttribute('data-route', '/Landing');
     await expect(page).toHaveURL(/#\/Landing$/);
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
     expect(await page.evaluate(() => localStorage.getItem('app.languageSelected'))).toBeNull();
-    // The start-up order: the English table first, then the stored language ("null": Indonesian).
-    const lines = consoleLines.filter((l) => /^(init language|changeLocal) print is/.test(l));
-    expect(lines.slice(0, 3)).toEqual([
-      'init language print is English',
-      'changeLocal print is en_GB',
-      'changeLocal print is id_ID',
-    ]);
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    // A production build writes no debug log at all.
+    await expect(page.getByTestId('seo-text')).not.toBeEmpty();
+    expect(logLines).toEqual([]);
     await snap(page, 'frame');
   });
 

@@ -109,7 +109,8 @@ test.describe('lobby', () => {
     await tile(page, 'Togel').click();
     const opened = await popup;
     // Launch type A: Param4 ?PID= Param1 &AID= Param2 &Token= Param3, all from the simulator.
-    expect(opened.url()).toMatch(new RegExp(`^${sim.url}/games/a/play\\?PID=\\d+&AID=28&Token=[^&]+$`));
+    // A new popup reads "about:blank" until it has navigated: wait for its address.
+    await expect(opened).toHaveURL(new RegExp(`^${sim.url}/games/a/play\\?PID=\\d+&AID=28&Token=[^&]+$`));
     await opened.close();
     const launch = (await sim.requests()).find((r) => r.func === 120);
     expect(launch).toBeDefined();
@@ -146,11 +147,11 @@ test.describe('lobby', () => {
     await snap(page, 'content-togel');
   });
 
-  test('the back key on the lobby leaves the lobby in place', async ({ page, sim, consoleLines }) => {
+  test('the back key on the lobby leaves the lobby in place', async ({ page, sim }) => {
     await logIn(page, sim);
     await page.goBack();
+    // The browser first shows the entry below; the app's back handler puts the lobby back.
     await expect(page).toHaveURL(/#\/AfterLogin$/);
-    await expect.poll(() => consoleLines.filter((l) => l === 'BACK BUTTON!').length).toBeGreaterThan(0);
     await expect(page.locator('.app-page')).toHaveCount(2);
     await expect(page.getByTestId('lobby')).toBeVisible();
     // With the drawer open the first back press only closes it.
@@ -222,15 +223,12 @@ test.describe('lobby', () => {
     await snap(page, 'lobby-wallet');
     await sim.clearRequests();
     await panel.getByRole('button', { name: 'Transfer Semua Ke Saldo Utama' }).click();
-    await expect.poll(async () => (await sim.funcs()).includes(96)).toBe(true);
-    // Nothing changes on screen until the player reloads.
-    await expect(main).toHaveText('2.500.000');
-    await expect(game).toHaveText('175000');
+    // A done transfer reloads both balances; it was posted once.
+    await expect(main).toHaveText('2.675.000');
+    await expect(game).toHaveText('0');
+    expect((await sim.funcs()).filter((f) => f === 96)).toHaveLength(1);
     await panel.getByRole('button', { name: 'Reload Saldo Utama' }).click();
     await expect(main).toHaveText('2.675.000');
-    await expect(game).toHaveText('175000');
-    await panel.getByRole('button', { name: 'Reload Quillo' }).click();
-    await expect(game).toHaveText('0');
     await panel.getByRole('button', { name: 'Close' }).click();
     await expect(panel).toHaveCount(0);
   });

@@ -1,7 +1,11 @@
 // Entry point: install the browser shell, then start the app.
+import { setDebugLogEnabled } from './core/net/log';
 import { setPlatform } from './core/platform';
 import { browserPlatform } from './platform/browser';
 import { main } from './ui/app/main';
+import { showSiteUnreachable } from './ui/app/SiteUnreachable';
 
-setPlatform(browserPlatform());
+// A production build writes no debug log at all; development builds keep it (secrets redacted).
+setDebugLogEnabled(!import.meta.env.PROD);
+setPlatform(browserPlatform({ onCannotExit: showSiteUnreachable }));
 void main(document.getElementById('root')!);

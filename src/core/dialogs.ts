@@ -1,29 +1,64 @@
-/** How the UI opens and closes the alert; installed once by the app frame. */
+/** How the UI opens and closes alerts; installed once by the app frame. */
 export interface AlertPresenter {
-  open(title: string, message: string): void;
-  /** Closes the topmost dialog. */
-  closeTop(): void;
+  /** Shows alert `id`; its "Ok" calls `goFunction(id)`, a dismissal calls `dismissed(id)`. */
+  open(id: number, title: string, message: string): void;
+  close(id: number): void;
+}
+
+interface OpenAlert {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly action: () => void;
 }
 
 let presenter: AlertPresenter | null = null;
+let open: readonly OpenAlert[] = [];
+let nextId = 1;
 
-/** The app's information alert with one "Ok" button and one app-wide follow-up slot. */
+/**
+ * The app's information alert with one "Ok" button. Each alert keeps its own follow-up action,
+ * so "Ok" on a lower alert can never run the action of one opened above it; an alert whose title
+ * and message equal one already open is not opened again (parallel failures tell once).
+ */
 export class popUpDialoguesCollection {
-  private static slot: () => void = () => {};
-
   static setPresenter(p: AlertPresenter | null): void {
     presenter = p;
   }
 
-  /** Stores the action (replacing any earlier one), opens the alert and returns at once. */
+  /** Opens the alert and returns at once; `action` runs when its "Ok" is pressed. */
   static showAlert(title: string, message: string, action: () => void): void {
-    popUpDialoguesCollection.slot = action;
-    presenter?.open(title, message);
+    if (open.some((a) => a.title === title && a.message === message)) return;
+    const alert = { id: nextId++, title, message, action };
+    open = [...open, alert];
+    presenter?.open(alert.id, title, message);
   }
 
-  /** Closes the topmost dialog, then runs the action in the slot. Bound to "Ok". */
-  static goFunction(): void {
-    presenter?.closeTop();
-    popUpDialoguesCollection.slot();
+  /** "Ok" of alert `id` (the topmost alert when none is given): closes it, then runs its action. */
+  static goFunction(id?: number): void {
+    const alert = id === undefined ? open[open.length - 1] : open.find((a) => a.id === id);
+    if (!alert) return;
+    popUpDialoguesCollection.forget(alert.id);
+    presenter?.close(alert.id);
+    alert.action();
+  }
+
+  /** The alert was closed without "Ok" (a tap outside it, the back key): its action does not run. */
+  static dismissed(id: number): void {
+    popUpDialoguesCollection.forget(id);
+  }
+
+  /** Titles and messages of the open alerts, bottom first. */
+  static get openAlerts(): readonly { title: string; message: string }[] {
+    return open.map(({ title, message }) => ({ title, message }));
+  }
+
+  /** Forgets every open alert without running an action. For tests only. */
+  static resetForTests(): void {
+    open = [];
+  }
+
+  private static forget(id: number): void {
+    open = open.filter((a) => a.id !== id);
   }
 }

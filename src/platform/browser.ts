@@ -4,8 +4,16 @@ import type { KeyValueStore, Platform } from '../core/platform';
 // Headers the browser sets itself and refuses from scripts.
 const FORBIDDEN_HEADERS = new Set(['host', 'content-length', 'connection']);
 
+export interface BrowserShellOptions {
+  /**
+   * What "leave the app" does when the tab cannot close itself (any tab the user opened): the
+   * frame shows its "site unreachable" state instead of leaving a blank page.
+   */
+  onCannotExit?: () => void;
+}
+
 /** The web shell: fetch, localStorage, window.open and the async clipboard. */
-export function browserPlatform(): Platform {
+export function browserPlatform(options: BrowserShellOptions = {}): Platform {
   return {
     async openKeyValueStore(): Promise<KeyValueStore> {
       const prefix = 'app.';
@@ -85,6 +93,7 @@ export function browserPlatform(): Platform {
     exitApp() {
       // A web page cannot close itself unless script opened it; try, and otherwise stay.
       window.close();
+      options.onCannotExit?.();
     },
 
     setTaskLabel(label) {

@@ -1,4 +1,5 @@
 import { indonesian } from './tables/indonesian';
+import { debugLog } from '../net/log';
 
 export interface Locale {
   readonly languageCode: string;
@@ -90,7 +91,7 @@ export class Languages {
         },
         (e: unknown) => {
           Languages.loading.delete(key);
-          console.log('language table ' + key + ' failed to load: ' + String(e));
+          debugLog('language table ' + key + ' failed to load: ' + String(e));
         },
       );
       Languages.loading.set(key, pending);
@@ -116,7 +117,7 @@ export class Languages {
   /** Activates the name's locale, records the name as current and tells every listener. */
   static changeLocale(name: string): void {
     const locale = Languages.getLocaleFromLanguages(name);
-    console.log('changeLocal print is ' + tableKey(locale));
+    debugLog('changeLocal print is ' + tableKey(locale));
     Languages.activeLocale = locale;
     Languages.currentLanguage = name;
     Languages.notify();
@@ -128,7 +129,7 @@ export class Languages {
   /** Reloads the whole table, then switches to the name's locale. */
   static initLanguage(name: string): void {
     Languages.translations = { ...Languages.keys };
-    console.log('init language print is ' + name);
+    debugLog('init language print is ' + name);
     Languages.changeLocale(name);
   }
 

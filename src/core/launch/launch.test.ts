@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popUpDialoguesCollection } from '../dialogs';
 import { NetworkError, ParseError } from '../errors';
+import { tr } from '../i18n';
 import type { HttpReply } from '../platform';
 import { cmdLineOf, loginInfoJson, logIn, startHarness, xmlReply, type Harness } from '../net/testKit';
 import { PDCommon } from '../state';
@@ -255,8 +256,15 @@ describe('ApiCallController.requestLoginGame', () => {
     expect(PDCommon.instance.loginData.isLoggedIn).toBe(false);
   });
 
+  it('an undecodable reply opens nothing; the connection layer says it could not be read', async () => {
+    const h = await replying({ status: 200, headers: {}, body: new TextEncoder().encode('<r>') });
+    logIn();
+    await expect(launch(h, 'M')).resolves.toBeUndefined();
+    expect(h.platform.opened).toEqual([]);
+    expect(h.alerts.map((a) => a.message)).toEqual([tr('Net_UnreadableReply')]);
+  });
+
   it.each<[string, HttpReply | (() => Promise<HttpReply>)]>([
-    ['an undecodable reply', { status: 200, headers: {}, body: new TextEncoder().encode('<r>') }],
     ['a malformed escape in the address', xmlReply(envelope('M', { Param1: '%E0%A4%A' }))],
     ['a transport failure', () => Promise.reject(new NetworkError('down'))],
   ])('%s stops quietly', async (_name, reply) => {

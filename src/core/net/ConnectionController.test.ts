@@ -1,3 +1,4 @@
+import { tr } from '../i18n';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popUpDialoguesCollection } from '../dialogs';
 import { NetworkError } from '../errors';
@@ -57,22 +58,30 @@ describe('ConnectionController.requestWithdraw', () => {
     expect(h.context.calls).toEqual(['clearAndPush /Landing']);
   });
 
-  it.each<[string, () => Promise<HttpReply> | HttpReply, number]>([
-    [
-      'a reply that cannot be decoded',
-      () => ({ status: 200, headers: {}, body: new TextEncoder().encode('oops') }),
-      0,
-    ],
-    ['a result code that is not an integer', () => xmlReply({ Func: 113, ResCode: '0' }), 0],
-    ['a network failure (after the failover alert)', () => Promise.reject(new NetworkError('down')), 1],
-  ])('%s shows nothing of its own and runs no action', async (_name, respond, alerts) => {
-    const h = await startHarness(respond);
+  it('a result code that is not an integer shows nothing and runs no action', async () => {
+    const h = await startHarness(() => xmlReply({ Func: 113, ResCode: '0' }));
     logIn();
     const onSuccess = vi.fn();
     await expect(
       ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10),
     ).resolves.toBeUndefined();
-    expect(h.alerts).toHaveLength(alerts);
+    expect(h.alerts).toHaveLength(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<HttpReply> | HttpReply]>([
+    [
+      'a reply that cannot be decoded',
+      () => ({ status: 200, headers: {}, body: new TextEncoder().encode('oops') }),
+    ],
+    ['a network failure', () => Promise.reject(new NetworkError('down'))],
+  ])('%s is sent once, tells to check the history and rejects', async (_name, respond) => {
+    const h = await startHarness(respond);
+    logIn();
+    const onSuccess = vi.fn();
+    await expect(ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10)).rejects.toThrow();
+    expect(h.sent).toHaveLength(1);
+    expect(h.alerts).toEqual([{ title: 'Site Information', message: tr('Net_SentOnceCheckHistory') }]);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 

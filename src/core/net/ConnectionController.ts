@@ -10,10 +10,10 @@ import { openErrorPopUp } from './signOut';
 /** Operations that come with their own reply handling. */
 export class ConnectionController {
   /**
-   * Asks for a payout of `amount` to the logged-in player's own account. Success shows the
-   * "Withdrawal" alert whose "Ok" runs `onSuccess`; a refusal shows the error popup. A reply that
-   * cannot be decoded shows nothing; a transport failure has been handled by the failover and is
-   * only logged here.
+   * Asks for a payout of `amount` to the logged-in player's own account, sent once. Success
+   * shows the "Withdrawal" alert whose "Ok" runs `onSuccess`; a refusal shows the error popup;
+   * both resolve. A transport failure or an unreadable reply rejects, after the connection layer
+   * has told the player to check the transaction history.
    */
   static async requestWithdraw(
     context: BuildContext,
@@ -41,7 +41,7 @@ export class ConnectionController {
         e instanceof ParseError ? 'requestWithdraw parse error: ' : 'requestWithdraw failed: ',
         String(e),
       );
-      return;
+      throw e;
     }
     debugLog('deposit content is ', reply);
     const code = reply['ResCode'];

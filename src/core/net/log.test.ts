@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginData } from '../records';
 import { Connection } from './Connection';
 import { ConnectionController } from './ConnectionController';
-import { debugLog, mapText, redactSecrets } from './log';
+import { debugLog, mapText, redactSecrets, setDebugLogEnabled } from './log';
 import { PDCommon } from '../state';
 import { cmdLineOf, loginEnvelope, loginInfoJson, startHarness, xmlReply, type SentRequest } from './testKit';
 
@@ -123,5 +123,22 @@ describe('the debug log during account operations', () => {
       ]),
     );
     for (const line of lines) for (const s of SECRETS) expect(line).not.toContain(s);
+  });
+});
+
+describe('the production switch', () => {
+  it('writes nothing at all while the log is off, not even a whole login exchange', async () => {
+    const h = await startHarness(() => xmlReply(loginEnvelope()));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    setDebugLogEnabled(false);
+    try {
+      debugLog('BACK BUTTON!');
+      await Connection.conn_PlayerLogin(h.context, 'budi', 'pw', '');
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      setDebugLogEnabled(true);
+    }
+    debugLog('BACK BUTTON!');
+    expect(log).toHaveBeenCalledWith('BACK BUTTON!');
   });
 });

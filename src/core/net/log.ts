@@ -80,8 +80,19 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
+let enabled = true;
+
+/**
+ * Switches the whole debug log on or off. The entry point of a production build turns it off,
+ * so nothing of the player's (names, balances, replies) reaches a console there.
+ */
+export function setDebugLogEnabled(on: boolean): void {
+  enabled = on;
+}
+
 /** Writes one debug line: a fixed label and a value (a text, or a map in its log form). */
 export function debugLog(label: string, value: unknown = ''): void {
+  if (!enabled) return;
   const text = value !== null && typeof value === 'object' ? valueText(value) : String(value);
   console.log(redactSecrets(label + text));
 }

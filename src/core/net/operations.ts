@@ -11,7 +11,8 @@ import {
 import { realText } from './values';
 
 // Every server operation is one entry: function code, parameter order, guard, status rule and
-// log lines. The values are read when each attempt is built.
+// log lines. The values are read when each attempt is built. Money and account requests carry
+// `sentOnce`: the site may have taken them, so they are never sent a second time.
 const aid = () => String(connectionState.agentID);
 const lang = () => convertLangToCode();
 const reply = (name: string): LogLine[] => [
@@ -100,6 +101,7 @@ export const conn_PlayerLogin = operation({
 });
 
 export const conn_PlayerRegister = operation({
+  sentOnce: 'Net_SentOnceTryLogin',
   func: '109',
   status: 'log',
   emptyGuard: true,
@@ -135,6 +137,7 @@ export const conn_CheckUsernameExists = operation({
 });
 
 export const conn_PlayerChangePasswordV2 = operation({
+  sentOnce: 'Net_SentOnceTryPassword',
   func: '111',
   status: 'log',
   emptyGuard: true,
@@ -205,6 +208,7 @@ export const conn_AskWallet = operation({
 
 /** Always moves everything from game wallet 44 back to the main wallet. */
 export const conn_TransferWallet = operation({
+  sentOnce: 'Net_SentOnceCheckHistory',
   func: '96',
   status: 'log',
   para: (pid: string, session: string) => ({
@@ -235,6 +239,7 @@ export const conn_GetTransactionHistory = operation({
 
 /** `depoDate` is Unix seconds; `amount` is the amount text as typed. */
 export const conn_DepositWallet = operation({
+  sentOnce: 'Net_SentOnceCheckHistory',
   func: '110',
   status: 'log',
   para: (
@@ -265,6 +270,7 @@ export const conn_DepositWallet = operation({
 
 /** The gateway takes the whole-number part of the amount, as a real (0 for no number). */
 export const conn_AgentPaymentGateway = operation({
+  sentOnce: 'Net_SentOnceCheckHistory',
   func: '144',
   status: 'none',
   body: bodyWithLang,
@@ -278,6 +284,7 @@ export const conn_AgentPaymentGateway = operation({
 });
 
 export const conn_WithdrawWallet = operation({
+  sentOnce: 'Net_SentOnceCheckHistory',
   func: '113',
   status: 'none',
   para: (pid: string, session: string, playerName: string, password: string, amount: number) => ({

@@ -1,13 +1,12 @@
 import type { BuildContext } from '../context';
 import { popUpDialoguesCollection } from '../dialogs';
 import { Routes } from '../nav/routes';
-import { LoginData } from '../records/login';
 import { PDCommon } from '../state';
 import { debugLog } from './log';
 
-/** Forgets the login and leaves only the landing page on the route stack. */
+/** Forgets the player and leaves only the landing page on the route stack. */
 export function signOutToLanding(context: BuildContext): void {
-  PDCommon.instance.updateLoginData(LoginData.getDefault());
+  PDCommon.instance.clearPlayerRecords();
   context.navigator.clearAndPush(Routes.Landing);
 }
 

@@ -98,9 +98,10 @@ export async function startHarness(
   Languages.storedLanguage = 'null';
   Languages.changeLocale('null');
   PDCommon.resetForTests();
+  popUpDialoguesCollection.resetForTests();
   popUpDialoguesCollection.setPresenter({
-    open: (title, message) => alerts.push({ title, message }),
-    closeTop: () => {},
+    open: (_id, title, message) => alerts.push({ title, message }),
+    close: () => {},
   });
   return harness;
 }

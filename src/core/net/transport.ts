@@ -1,6 +1,6 @@
 import type { BuildContext } from '../context';
-import { NetworkError, TimeoutError } from '../errors';
-import { Languages } from '../i18n';
+import { NetworkError, ParseError, TimeoutError } from '../errors';
+import { Languages, tr } from '../i18n';
 import { platform, type HttpReply } from '../platform';
 import type { JsonMap } from '../records/readers';
 import { LocalStorage } from '../settings';
@@ -50,11 +50,26 @@ export function getHeaders1(): Record<string, string> {
   };
 }
 
+/** Where an attempt was sent: the address and the failover index current at that moment. */
+export interface SentTo {
+  url: string;
+  index: number;
+}
+
+const currentPlace = (): SentTo => ({
+  url: connectionState.currentURL,
+  index: connectionState.currentURLIndex,
+});
+
+/** True while no other request has moved the current address since `at` was read. */
+const stillCurrent = (at: SentTo) =>
+  connectionState.currentURL === at.url && connectionState.currentURLIndex === at.index;
+
 /**
- * One failover step: the next stored address becomes current (true), or, past the last one,
- * the first address becomes current again, the user is told, and false is returned.
+ * Moves to the next stored address; past the last one the first address becomes current again.
+ * Returns false when the list was exhausted.
  */
-export function onTimeOut(context: BuildContext): boolean {
+function advance(): boolean {
   connectionState.currentURLIndex += 1;
   const urls = LocalStorage.getServerUrl().split('|');
   if (connectionState.currentURLIndex < urls.length) {
@@ -63,12 +78,48 @@ export function onTimeOut(context: BuildContext): boolean {
   }
   connectionState.currentURL = urls[0];
   connectionState.currentURLIndex = 0;
+  return false;
+}
+
+/** Hides the overlay and tells the player that no address answers; "Ok" signs out and leaves. */
+function networkIssue(context: BuildContext): void {
   context.hideLoader();
   popUpDialoguesCollection.showAlert('Information', 'Network Issue (Retry: 3)', () => {
     signOutToLanding(context);
     platform().exitApp();
   });
+}
+
+/**
+ * One failover step: the next stored address becomes current (true), or, past the last one,
+ * the first address becomes current again, the user is told, and false is returned.
+ */
+export function onTimeOut(context: BuildContext): boolean {
+  if (advance()) return true;
+  networkIssue(context);
   return false;
+}
+
+/**
+ * After a failed attempt of a request that may be sent again: true to send it again on the
+ * address now current. Only a failure on the address that is still current takes the failover
+ * step; when another request has already moved on, this one simply follows. Each request has
+ * at most one attempt more than the list has entries, so requests failing together cannot
+ * keep each other going.
+ */
+function retryAfter(at: SentTo, attempts: number, context: BuildContext): boolean {
+  if (stillCurrent(at)) return onTimeOut(context);
+  if (attempts <= LocalStorage.getServerUrl().split('|').length) return true;
+  networkIssue(context);
+  return false;
+}
+
+/**
+ * After a failed attempt of a request that is never sent twice: later requests go to the next
+ * address (no alert, no sign-out; the player stays where he is).
+ */
+function moveOn(at: SentTo): void {
+  if (stillCurrent(at)) advance();
 }
 
 /** The parameter object of one attempt, in the operation's member order. */
@@ -118,6 +169,12 @@ export type StatusRule = 'retry' | 'log' | 'none' | 'whole';
 
 export interface OperationDef<A extends unknown[]> {
   func: string;
+  /**
+   * A money or account request the site may have taken even when no readable reply came back:
+   * it is sent once and never again on its own. After a failure the player is told this message
+   * (a translation key) and the call rejects.
+   */
+  sentOnce?: SentOnceMessage;
   /** Built anew for every attempt, so a retry sends the agent ID and language current then. */
   para: (...args: A) => Para;
   status: StatusRule;
@@ -126,6 +183,9 @@ export interface OperationDef<A extends unknown[]> {
   body?: BodyEncoder;
   log?: LogPlan;
 }
+
+/** What a player reads after a request that was sent once and may have been taken. */
+export type SentOnceMessage = 'Net_SentOnceCheckHistory' | 'Net_SentOnceTryLogin' | 'Net_SentOnceTryPassword';
 
 const STATUS_LINE = 'Failed to call the ASMX API. Status code: ';
 
@@ -153,18 +213,66 @@ function failureOf(e: unknown): Error {
 
 interface Exchange {
   status: number;
-  body: string;
+  reply: JsonMap;
 }
 
-/** The one send: envelope, headers, logging, status rule and failover of every operation. */
+/** The call failed and the player has been told; callers only log it. */
+function told(context: BuildContext, message: string, failure: Error): Error {
+  context.hideLoader();
+  popUpDialoguesCollection.showAlert(tr('SiteInfo_Text'), tr(message), () => {});
+  return failure;
+}
+
+type Attempt = { kind: 'reply'; status: number; body: string } | { kind: 'failed'; error: unknown };
+
+/**
+ * The one send: envelope, headers, logging, status rule, reply decoding and failover of every
+ * operation. Every rejection has already been shown to the player (the network alert, the
+ * sent-once message or the unreadable-reply message), except the empty-address guard.
+ */
 async function send<A extends unknown[]>(
   def: OperationDef<A>,
   context: BuildContext,
   args: A,
 ): Promise<Exchange> {
-  if (def.emptyGuard && connectionState.currentURL === '') return { status: 0, body: '' };
-  const para = def.para(...args);
-  const url = connectionState.currentURL;
+  if (def.emptyGuard && connectionState.currentURL === '') {
+    throw new ParseError('No server address to send to');
+  }
+  for (let attempts = 1; ; attempts++) {
+    const at = currentPlace();
+    const outcome = await attempt(def, at.url, def.para(...args));
+    if (outcome.kind === 'failed') {
+      if (def.sentOnce) {
+        moveOn(at);
+        throw told(context, def.sentOnce, failureOf(outcome.error));
+      }
+      if (retryAfter(at, attempts, context)) continue;
+      throw failureOf(outcome.error);
+    }
+    const { status, body } = outcome;
+    let reply: JsonMap | null = null;
+    let unreadable: ParseError | null = null;
+    try {
+      reply = convertResultToMap(body);
+    } catch (e) {
+      if (!(e instanceof ParseError)) throw e;
+      unreadable = e;
+    }
+    if (def.status === 'retry' && (status !== 200 || unreadable)) {
+      if (retryAfter(at, attempts, context)) continue;
+      throw status !== 200 ? new Error(STATUS_LINE + status) : unreadable!;
+    }
+    if (unreadable) {
+      debugLog(`Func ${def.func} reply unreadable: `, unreadable.message);
+      // A money request whose reply cannot be read may still have been taken.
+      throw told(context, def.sentOnce ?? 'Net_UnreadableReply', unreadable);
+    }
+    return { status, reply: reply! };
+  }
+}
+
+/** One attempt on one address: what was sent and received goes to the log. */
+async function attempt<A extends unknown[]>(def: OperationDef<A>, url: string, para: Para): Promise<Attempt> {
   const write = (lines: readonly LogLine[] | undefined, status = 0, body = '') => {
     for (const [label, value] of lines ?? []) {
       if (value === 'url') debugLog(label, url);
@@ -178,9 +286,8 @@ async function send<A extends unknown[]>(
   let reply: HttpReply;
   try {
     reply = await post(url, getHeaders1(), (def.body ?? standardBody)(def.func, JSON.stringify(para)));
-  } catch (e) {
-    if (onTimeOut(context)) return send(def, context, args);
-    throw failureOf(e);
+  } catch (error) {
+    return { kind: 'failed', error };
   }
   const body = decodeReplyBody(reply);
   if (reply.status !== 200 && (def.status === 'retry' || def.status === 'log')) {
@@ -188,17 +295,13 @@ async function send<A extends unknown[]>(
   }
   write(def.log?.after, reply.status, body);
   if (reply.status === 200) write(def.log?.on200, reply.status, body);
-  if (def.status === 'retry' && reply.status !== 200) {
-    if (onTimeOut(context)) return send(def, context, args);
-    throw new Error(STATUS_LINE + reply.status);
-  }
-  return { status: reply.status, body };
+  return { kind: 'reply', status: reply.status, body };
 }
 
 /** A server operation: resolves with the decoded reply envelope. */
 export function operation<A extends unknown[]>(def: OperationDef<A>) {
   return async (context: BuildContext, ...args: A): Promise<JsonMap> =>
-    convertResultToMap((await send(def, context, args)).body);
+    (await send(def, context, args)).reply;
 }
 
 /** The whole reply: the HTTP status and the decoded envelope. */
@@ -209,8 +312,5 @@ export interface WholeReply {
 
 /** A server operation whose caller also reads the HTTP status. */
 export function wholeOperation<A extends unknown[]>(def: OperationDef<A>) {
-  return async (context: BuildContext, ...args: A): Promise<WholeReply> => {
-    const { status, body } = await send(def, context, args);
-    return { status, reply: convertResultToMap(body) };
-  };
+  return async (context: BuildContext, ...args: A): Promise<WholeReply> => send(def, context, args);
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../errors';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { LocalStorage } from '../settings';
@@ -66,6 +66,28 @@ describe('APKContent.fromJson', () => {
   ])('fails on %s and writes nothing', (_name, apk, message) => {
     expect(() => APKContent.fromJson(envelope(apk))).toThrow(message);
     expect(p.kv.get('serverURL')).toBe('http://old1|http://old2|http://old3');
+  });
+
+  // The stored list is what every later start and failover trusts.
+  it.each([
+    ['a relative address', 'x~v1~http://a|/ws2|http://c', '"/ws2" is not an absolute address'],
+    ['a script address', 'x~v1~http://a|javascript:alert(1)|http://c', 'is not an http(s) address'],
+    ['a file address', 'x~v1~file:///etc/passwd|http://b|http://c', 'is not an http(s) address'],
+    ['an empty entry', 'x~v1~http://a||http://c', '"" is not an absolute address'],
+    ['a bad entry after the third', 'x~v1~http://a|http://b|http://c|ftp://d', '"ftp://d" is not an http(s)'],
+    ['more than a handful of entries', 'x~v1~' + Array(11).fill('http://a').join('|'), '11 entries'],
+  ])('keeps the stored list and logs why when the new one has %s', (_name, apk, why) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const record = APKContent.fromJson(envelope(apk));
+    expect(record.data.version).toBe('v1');
+    expect(p.kv.get('serverURL')).toBe('http://old1|http://old2|http://old3');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(why));
+    log.mockRestore();
+  });
+
+  it('stores a list of https addresses with ports and paths', () => {
+    APKContent.fromJson(envelope('x~v1~https://a.test:8443/ws|http://b.test/x/ws2|https://c.test'));
+    expect(p.kv.get('serverURL')).toBe('https://a.test:8443/ws|http://b.test/x/ws2|https://c.test');
   });
 
   it.each([

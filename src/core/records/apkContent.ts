@@ -1,6 +1,6 @@
 import { APP_PATCH_VERSION } from '../appVersion';
 import { debugLog } from '../net/log';
-import { LocalStorage } from '../settings';
+import { LocalStorage, serverListProblem } from '../settings';
 import { BLACK, TRANSPARENT, type Color } from './colorExtractor';
 import { fail, readerFor, type JsonMap } from './readers';
 
@@ -31,7 +31,9 @@ export class APKData {
     const servers = pieces[2].split('|');
     if (servers.length < 3)
       fail('APKData', 'APKContent', `expected at least 3 server addresses, got ${servers.length}`);
-    storeServerList(servers.slice(0, 3).join('|'));
+    const problem = serverListProblem(servers);
+    if (problem === null) storeServerList(servers.slice(0, 3).join('|'));
+    else debugLog('serverURL kept, the new list is refused: ', problem);
     return new APKData(
       `${pieces[0]}_${pieces[1].replaceAll('.', '_')}.apk`,
       pieces[1],

@@ -137,6 +137,30 @@ describe('CustomContent.fromJson', () => {
     expect(parse({ Content_16: '' }).siteTitle).toBe('');
   });
 
+  // Banner markup is written by hand: one untidy banner must not cost the site its content.
+  it.each([
+    ['an image tag without a self-close', '<img src="https://x/a.jpg">', ['https://x/a.jpg']],
+    ['&nbsp; and an unclosed paragraph', '<p>&nbsp;<img src="https://x/a.jpg"><p>', ['https://x/a.jpg']],
+    [
+      'one banner without an address among good ones',
+      '<img src="https://x/a.jpg"><img alt="none"><img src=""><img src="https://x/b.jpg">',
+      ['https://x/a.jpg', 'https://x/b.jpg'],
+    ],
+    ['a relative address', '<img src="/b.jpg"><img src="https://x/c.jpg">', ['https://x/c.jpg']],
+    [
+      'character references in the address',
+      '<img src="https://x/a.jpg?w=1&amp;h=2">',
+      ['https://x/a.jpg?w=1&h=2'],
+    ],
+    ['stray markup', '<div><b>sale</div></i> & <img src="https://x/d.jpg" >', ['https://x/d.jpg']],
+    ['no image at all', 'Promo &nbsp; <br>', []],
+  ])('reads banners from %s and keeps the rest of the content', (_name, banners, urls) => {
+    const record = parse({ Content_7: banners });
+    expect(record.bannerImageUrls).toEqual(urls);
+    expect(record.siteTitle).toBe('My Site');
+    expect(record.categoryOrder).toEqual(['T', 'K', 'B']);
+  });
+
   it('reads a missing banner key as no banners', () => {
     const data = content();
     delete data.Content_7;
@@ -153,12 +177,6 @@ describe('CustomContent.fromJson', () => {
       'CustomContent.Content_6',
     ],
     ['a title of fewer than six pieces', { Content_16: 'My Site|$|a' }, {}, 'CustomContent.Content_16'],
-    [
-      'banner markup that is not well-formed',
-      { Content_7: '<img src="https://x/a.jpg">' },
-      {},
-      'CustomContent.Content_7',
-    ],
     ['a missing text key', { Content_9: undefined }, {}, 'CustomContent.Content_9: missing'],
     ['a number where text is required', { MinDepo: 10000 }, {}, 'CustomContent.MinDepo: expected text'],
     ['a missing image key', { Img_14: undefined }, {}, 'CustomImage.Img_14: missing'],

@@ -1,7 +1,6 @@
 import { Globalvar } from '../util';
 import { ColorExtractor, TRANSPARENT, WHITE, type Color } from './colorExtractor';
 import { asJsonMap, fail, readerFor, type KeyReader } from './readers';
-import { isWellFormedXml } from './xml';
 
 /** The site's pictures: logo, seven category icons and the lobby picture. */
 export class CustomImage {
@@ -108,10 +107,25 @@ function bannerText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+
+/** An attribute value as HTML means it: character references decoded, unknown ones kept. */
+function decodeAttribute(value: string): string {
+  return value.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+    const code =
+      name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/**
+ * Banner markup is HTML as people write it (`<img src="...">` without a self-close, `&nbsp;`),
+ * so it is read leniently: each image tag with an absolute address is one banner, anything
+ * else is skipped, and no untidy banner can fail the whole site content.
+ */
 function bannerImageUrls(r: KeyReader): string[] {
-  const xml = `<?xml version='1.0' encoding='UTF-8'?> <ads>${bannerText(r.raw('Content_7'))}</ads>`;
-  if (!isWellFormedXml(xml)) r.fail('Content_7', 'banner markup is not well-formed XML');
-  return Globalvar.extractImageUrlsFlexible(xml);
+  return Globalvar.extractImageUrlsFlexible(bannerText(r.raw('Content_7'))).map(decodeAttribute);
 }
 
 /** The fields of a site-content record. */

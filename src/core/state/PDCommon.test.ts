@@ -122,7 +122,7 @@ describe('PDCommon', () => {
 
   it('keeps notifying the others when one listener throws', () => {
     const s = PDCommon.instance;
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'log').mockImplementation(() => {});
     const after = vi.fn();
     s.addListener(() => {
       throw new Error('boom');
@@ -130,7 +130,7 @@ describe('PDCommon', () => {
     s.addListener(after);
     s.updateShowLogin(true);
     expect(after).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('listener failed: Error: boom'));
     error.mockRestore();
   });
 
@@ -138,5 +138,50 @@ describe('PDCommon', () => {
     PDCommon.instance.updateShowLogin(true);
     PDCommon.resetForTests();
     expect(PDCommon.instance.showLogin).toBe(false);
+  });
+});
+
+describe('PDCommon.clearPlayerRecords', () => {
+  // A stand-in record: only its identity matters here.
+  const held = <T>() => ({ held: true }) as unknown as T;
+
+  const player: [string, (s: PDCommon) => void, (s: PDCommon) => unknown][] = [
+    ['loginData', (s) => s.updateLoginData(loggedIn), (s) => s.loginData.isLoggedIn],
+    ['myWalletData', (s) => s.updateMyWalletData(held()), (s) => s.myWalletData],
+    ['askWallet44Data', (s) => s.updateAskWallet44Data(held()), (s) => s.askWallet44Data],
+    ['providerData', (s) => s.updateProviderData(held()), (s) => s.providerData],
+    ['subProviderData', (s) => s.updateSubProviderData(held()), (s) => s.subProviderData],
+    ['agentBank', (s) => s.updateAgentBank(held()), (s) => s.agentBank],
+    ['showWalletPanel', (s) => s.updateShowWalletPanel(true), (s) => s.showWalletPanel],
+    ['showChangePassword', (s) => s.updateShowChangePassword(true), (s) => s.showChangePassword],
+  ];
+
+  it.each(player)('forgets %s', (_field, set, get) => {
+    const fresh = get(PDCommon.instance);
+    PDCommon.resetForTests();
+    const s = PDCommon.instance;
+    set(s);
+    expect(get(s)).not.toEqual(fresh);
+    s.clearPlayerRecords();
+    expect(get(s)).toEqual(fresh);
+  });
+
+  it('keeps the site records and notifies once', () => {
+    const s = PDCommon.instance;
+    s.updateCustomContent(content);
+    const listener = vi.fn();
+    s.addListener(listener);
+    s.clearPlayerRecords();
+    expect(s.customContent).toBe(content);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('runs the resets registered from outside until they are unregistered', () => {
+    const reset = vi.fn();
+    const off = PDCommon.forgetOnSignOut(reset);
+    PDCommon.instance.clearPlayerRecords();
+    off();
+    PDCommon.instance.clearPlayerRecords();
+    expect(reset).toHaveBeenCalledOnce();
   });
 });

@@ -148,7 +148,7 @@ export class PDCommon extends ChangeNotifier {
     this._resultTogel = value;
     this.notifyListeners();
   }
-  /** Storing LoginData.getDefault() signs the player out; every other record keeps its value. */
+  /** Storing LoginData.getDefault() alone leaves the player's other records: sign out with clearPlayerRecords. */
   updateLoginData(value: LoginData): void {
     this._loginData = value;
     this.notifyListeners();
@@ -176,6 +176,36 @@ export class PDCommon extends ChangeNotifier {
   updateSubProviderData(value: SubGameProviderData): void {
     this._subProviderData = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Sign-out: forgets everything that belongs to the player (login, both wallets, providers and
+   * sub-providers, the player's bank list, the player's panels and whatever else was registered
+   * with `forgetOnSignOut`), so the next person on the same device sees none of it. Site records
+   * stay. One notification.
+   */
+  clearPlayerRecords(): void {
+    this._loginData = LoginData.getDefault();
+    this._myWalletData = MyWalletData.getDefault();
+    this._askWallet44Data = AskWalletData.getDefault();
+    this._providerData = GameProviderData.getDefault();
+    this._subProviderData = SubGameProviderData.getDefault();
+    this._agentBank = PlayerAgentBank.getDefault();
+    this._showWalletPanel = false;
+    this._showChangePassword = false;
+    for (const forget of [...PDCommon.forgetters]) forget();
+    this.notifyListeners();
+  }
+
+  private static readonly forgetters = new Set<() => void>();
+
+  /**
+   * Player data kept outside this state (e.g. the in-frame game content, a page's transaction
+   * list) registers its reset here; the returned function unregisters it.
+   */
+  static forgetOnSignOut(reset: () => void): () => void {
+    PDCommon.forgetters.add(reset);
+    return () => PDCommon.forgetters.delete(reset);
   }
 
   /** Changes nothing; asks every subscribed screen to rebuild with the current values. */

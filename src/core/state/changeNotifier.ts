@@ -1,3 +1,4 @@
+import { debugLog } from '../net/log';
 export type Listener = () => void;
 
 /** A listener list: add, remove, notify. */
@@ -23,7 +24,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (err) {
-        console.error('listener failed: ', err);
+        debugLog('listener failed: ', String(err));
       }
     }
   }

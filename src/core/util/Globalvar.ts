@@ -1,5 +1,6 @@
 import type { BuildContext } from '../context';
 import { dateTimeText } from './dateTimeText';
+import { debugLog } from '../net/log';
 
 /** Indonesian Western time is UTC+7 all year. */
 const UTC7_MS = 25200 * 1000;
@@ -16,7 +17,7 @@ export class Globalvar {
 
   /** "v1.26" -> 126: the digits are joined, not compared part by part. Throws when no number is left. */
   static convertPatchVersion(version: string): number {
-    console.log('patchVersion is ' + version);
+    debugLog('patchVersion is ' + version);
     const rest = version.replace(/v/g, '').replace(/\./g, '');
     const value = /^[+-]?[0-9]+$/.test(rest) ? Number(rest) : NaN;
     if (!Number.isSafeInteger(value)) throw new Error(`Not a version number: "${version}"`);
@@ -44,9 +45,9 @@ export class Globalvar {
     const offsetMs = -start.getTimezoneOffset() * 60_000;
     const newStart = new Date(start.getTime() - offsetMs + UTC7_MS);
     const newEnd = new Date(end.getTime() - offsetMs + UTC7_MS);
-    console.log('start date is ' + newStart.getTime() + ' // ' + newEnd.getTime());
-    console.log('start date is ' + dateTimeText(newStart));
-    console.log('end date is ' + dateTimeText(newEnd));
+    debugLog('start date is ' + newStart.getTime() + ' // ' + newEnd.getTime());
+    debugLog('start date is ' + dateTimeText(newStart));
+    debugLog('end date is ' + dateTimeText(newEnd));
     return [newStart, newEnd];
   }
 

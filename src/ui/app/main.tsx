@@ -4,6 +4,8 @@ import { connectionState } from '../../core/net/state';
 import { platform } from '../../core/platform';
 import { LocalStorage, readLanguageSelected } from '../../core/settings';
 import { MyApp } from './MyApp';
+import { SiteUnreachableGate } from './SiteUnreachable';
+import { debugLog } from '../../core/net/log';
 
 /** Start-up, in this order; ends by rendering the frame into `root`. */
 export async function main(root: HTMLElement): Promise<void> {
@@ -15,6 +17,10 @@ export async function main(root: HTMLElement): Promise<void> {
   // The stored language's table before the first paint, so no text shows in another language.
   await Languages.loadTable(Languages.storedLanguage);
   Languages.changeLocale(Languages.storedLanguage);
-  LocalStorage.init().catch((e: unknown) => console.log('LocalStorage.init failed: ', e));
-  createRoot(root).render(<MyApp />);
+  LocalStorage.init().catch((e: unknown) => debugLog('LocalStorage.init failed: ', String(e)));
+  createRoot(root).render(
+    <SiteUnreachableGate>
+      <MyApp />
+    </SiteUnreachableGate>,
+  );
 }

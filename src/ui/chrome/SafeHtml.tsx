@@ -1,12 +1,95 @@
-import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { openOutside } from './contacts/openOutside';
+import './safeHtml.css';
+
+/**
+ * What server markup may not bring: style sheets (they would restyle the whole app), forms and
+ * their controls (they would post somewhere), frames, plug-ins, and elements that change how
+ * the page resolves addresses or behaves (`base`, `meta`).
+ */
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'base',
+  'meta',
+];
+const FORBID_ATTR = ['target', 'formaction', 'action', 'ping'];
+
+// The sanitiser comes with the first server HTML to render, not with the app's first chunk.
+let purifier: DOMPurify | null = null;
+let loading: Promise<DOMPurify> | null = null;
+
+function loadPurifier(): Promise<DOMPurify> {
+  loading ??= import('dompurify').then(
+    (m) => (purifier = m.default),
+    (e: unknown) => {
+      loading = null; // a failed fetch may be tried again by the next render
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The sanitiser once it has been loaded; the caller re-renders when it arrives. */
+function usePurifier(): DOMPurify | null {
+  // The sanitiser is itself a function: keep React from calling it as an initialiser or updater.
+  const [ready, setReady] = useState<DOMPurify | null>(() => purifier);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadPurifier().then(
+      (p) => live && setReady(() => p),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
 
 /**
  * Markup that arrives from the site's server. Text, pictures and links stay; scripts, event
- * handlers and script addresses are dropped before anything reaches the page.
+ * handlers, script addresses and the elements above are dropped before anything reaches the
+ * page, and `id`/`name` values are prefixed so no element can shadow a global or a document
+ * property.
  */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+export async function sanitizeHtml(html: string): Promise<string> {
+  return sanitizeWith(await loadPurifier(), html);
+}
+
+function sanitizeWith(purify: DOMPurify, html: string): string {
+  return purify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+    SANITIZE_DOM: true,
+    SANITIZE_NAMED_PROPS: true,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/** A link of the markup opens outside through the launcher (which refuses unsafe addresses). */
+function openLinksOutside(e: MouseEvent<HTMLDivElement>): void {
+  const link = (e.target as Element).closest?.('a, area');
+  if (!link || !e.currentTarget.contains(link)) return;
+  // The app itself never navigates, not even to a "#..." address its routes would read.
+  e.preventDefault();
+  const href = link.getAttribute('href');
+  if (href) openOutside(href.trim());
 }
 
 export interface SafeHtmlProps {
@@ -16,14 +99,21 @@ export interface SafeHtmlProps {
   'data-testid'?: string;
 }
 
-/** The one place server HTML is rendered. */
+/**
+ * The one place server HTML is rendered. Its box clips and contains what it draws, so no
+ * fixed-position or high z-index element of the markup can cover the app.
+ */
 export function SafeHtml({ html, className, style, ...rest }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const purify = usePurifier();
+  // Nothing of the markup is shown before it has been sanitised.
+  const clean = useMemo(() => (purify ? sanitizeWith(purify, html) : ''), [purify, html]);
   return (
     <div
-      className={className}
+      className={className ? `safe-html ${className}` : 'safe-html'}
       style={style}
       data-testid={rest['data-testid']}
+      onClick={openLinksOutside}
+      onAuxClick={openLinksOutside}
       // Sanitised above: this is the only raw-HTML sink in the app.
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -8,7 +8,11 @@ export interface Submit<A extends unknown[]> {
   state: SubmitState;
   /** True while a request is out: the button that started it is disabled. */
   sending: boolean;
-  /** What the last failed run threw, for the page to show where the request was asked for. */
+  /**
+   * What the last failed run threw. A rejection of a server operation has already been told to
+   * the player by the connection layer (network alert, unreadable reply, or for money and account
+   * requests the "check before trying again" message), so pages show nothing more for it.
+   */
   error: unknown;
 }
 

@@ -152,4 +152,15 @@ export const english: Readonly<Record<string, string>> = {
   Transaction_Of: 'of',
   Transaction_PreviousPage: 'Previous page',
   Transaction_NextPage: 'Next page',
+  Net_SentOnceCheckHistory:
+    'The connection broke before the site answered, so your request may already have been received. Please check your transaction history before trying again.',
+  Net_SentOnceTryLogin:
+    'The connection broke before the site answered, so your account may already have been created. Please try logging in before registering again.',
+  Net_SentOnceTryPassword:
+    'The connection broke before the site answered, so your password may already have been changed. Please try logging in with the new password before trying again.',
+  Net_UnreadableReply: 'The site sent a reply that could not be read. Please try again.',
+  Net_UnreachableTitle: 'Site unreachable',
+  Net_UnreachableMessage:
+    "None of the site's servers can be reached right now. Check your connection and try again.",
+  Net_UnreachableRetry: 'Retry',
 };

@@ -155,4 +155,15 @@ export const indonesian: Readonly<Record<string, string>> = {
   Transaction_Of: 'dari',
   Transaction_PreviousPage: 'Halaman sebelumnya',
   Transaction_NextPage: 'Halaman berikutnya',
+  Net_SentOnceCheckHistory:
+    'Koneksi terputus sebelum situs menjawab, jadi permintaan Anda mungkin sudah diterima. Silakan periksa riwayat transaksi Anda sebelum mencoba lagi.',
+  Net_SentOnceTryLogin:
+    'Koneksi terputus sebelum situs menjawab, jadi akun Anda mungkin sudah dibuat. Silakan coba login sebelum mendaftar lagi.',
+  Net_SentOnceTryPassword:
+    'Koneksi terputus sebelum situs menjawab, jadi kata sandi Anda mungkin sudah diubah. Silakan coba login dengan kata sandi baru sebelum mencoba lagi.',
+  Net_UnreadableReply: 'Situs mengirim balasan yang tidak dapat dibaca. Silakan coba lagi.',
+  Net_UnreachableTitle: 'Situs tidak dapat dijangkau',
+  Net_UnreachableMessage:
+    'Tidak ada server situs yang dapat dijangkau saat ini. Periksa koneksi Anda dan coba lagi.',
+  Net_UnreachableRetry: 'Coba lagi',
 };

@@ -118,4 +118,15 @@ export const malay: Readonly<Record<string, string>> = {
   Transaction_Of: 'daripada',
   Transaction_PreviousPage: 'Halaman sebelumnya',
   Transaction_NextPage: 'Halaman seterusnya',
+  Net_SentOnceCheckHistory:
+    'Sambungan terputus sebelum laman menjawab, jadi permintaan anda mungkin telah diterima. Sila semak sejarah transaksi anda sebelum mencuba lagi.',
+  Net_SentOnceTryLogin:
+    'Sambungan terputus sebelum laman menjawab, jadi akaun anda mungkin telah dibuat. Sila cuba log masuk sebelum mendaftar semula.',
+  Net_SentOnceTryPassword:
+    'Sambungan terputus sebelum laman menjawab, jadi kata laluan anda mungkin telah ditukar. Sila cuba log masuk dengan kata laluan baharu sebelum mencuba lagi.',
+  Net_UnreadableReply: 'Laman menghantar balasan yang tidak dapat dibaca. Sila cuba lagi.',
+  Net_UnreachableTitle: 'Laman tidak dapat dihubungi',
+  Net_UnreachableMessage:
+    'Tiada pelayan laman yang dapat dihubungi sekarang. Semak sambungan anda dan cuba lagi.',
+  Net_UnreachableRetry: 'Cuba lagi',
 };

@@ -1,4 +1,4 @@
-import { platform, Routes, tr } from '../../../core';
+import { platform, Routes, tr, debugLog } from '../../../core';
 import { openOutside } from './openOutside';
 import { useBuildContext, useLanguage, usePDCommon } from '../../hooks';
 import { colorAt } from '../colors';
@@ -32,7 +32,7 @@ export function AppBottomBar() {
       onWhatsapp={() => void platform().openExternal(whatsappAddress(pd.agentContact.whatsappContact))}
       onLiveChat={() => {
         const url = pd.customContent.liveChatUrl;
-        console.log('liveChat url is ' + url);
+        debugLog('liveChat url is ' + url);
         openOutside(url);
       }}
     />

@@ -2,9 +2,10 @@ import { openOutside } from './openOutside';
 import { usePDCommon } from '../../hooks';
 import { columnContactAddress, type ContactEntry } from './contactLinks';
 import { ContactColumn } from './ContactViews';
+import { debugLog } from '../../../core/net/log';
 
 function tapColumnContact(c: ContactEntry): void {
-  console.log('things is ' + c.media);
+  debugLog('things is ' + c.media);
   const address = columnContactAddress(c);
   if (address !== null) openOutside(address);
 }

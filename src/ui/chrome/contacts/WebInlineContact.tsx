@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { platform } from '../../../core';
+import { platform, debugLog } from '../../../core';
 import { usePDCommon } from '../../hooks';
 import { inlineContactAddress, type ContactEntry } from './contactLinks';
 import { ContactRow } from './ContactViews';
 
 function tapInlineContact(c: ContactEntry): void {
-  console.log('tap is ' + c.media + ' --- ' + c.value);
+  debugLog('tap is ' + c.media + ' --- ' + c.value);
   const address = inlineContactAddress(c);
   if (address !== null) void platform().openExternal(address);
 }
@@ -15,7 +15,7 @@ export function WebInlineContact() {
   const contacts = usePDCommon((pd) => pd.agentContact.shownContacts);
   useEffect(() => {
     for (const c of contacts)
-      if (c.media !== 'SHORTCUTB4LOGIN') console.log('approve display logo - ' + c.value);
+      if (c.media !== 'SHORTCUTB4LOGIN') debugLog('approve display logo - ' + c.value);
   }, [contacts]);
   return <ContactRow contacts={contacts} onTap={tapInlineContact} />;
 }

@@ -1,8 +1,8 @@
-import { MultiPlatform_Desktop } from '../../../core';
+import { MultiPlatform_Desktop, debugLog } from '../../../core';
 
 /** Opens an address outside the app; one that cannot be opened is logged and nothing else happens. */
 export function openOutside(address: string): void {
   MultiPlatform_Desktop.openPageInNewTab(address).catch((e: unknown) =>
-    console.log('open page error: ' + (e instanceof Error ? e.message : String(e))),
+    debugLog('open page error: ' + (e instanceof Error ? e.message : String(e))),
   );
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Globalvar, PDCommon, signOutToLanding, tr } from '../../../core';
+import { Globalvar, PDCommon, signOutToLanding, tr, debugLog } from '../../../core';
 import { isWiderThanSplit, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
 import { useControllerText, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
@@ -225,7 +225,7 @@ export function HeaderSession(p: HeaderSessionProps) {
       signOutLabel={wide ? p.signOutLabel : null}
       signOutHeight={p.signOutHeight}
       onAdd={() => {
-        console.log('click transfer');
+        debugLog('click transfer');
         pd.updateShowWalletPanel(true);
       }}
       onSignOut={() => signOutToLanding(context)}

@@ -1,4 +1,4 @@
-import { Languages, writeLanguageSelected } from '../../../core';
+import { Languages, writeLanguageSelected, debugLog } from '../../../core';
 import { languageOfCountry, type CountryCode } from './headerRules';
 
 /**
@@ -6,7 +6,7 @@ import { languageOfCountry, type CountryCode } from './headerRules';
  * next start, then the page's after-language action runs.
  */
 export async function pickLanguage(code: CountryCode, afterLanguage?: () => void): Promise<void> {
-  console.log('country is ' + code);
+  debugLog('country is ' + code);
   Languages.changeLocale(languageOfCountry(code));
   if (Languages.storedLanguage === '') Languages.storedLanguage = Languages.currentLanguage;
   await writeLanguageSelected(Languages.currentLanguage);

@@ -1,12 +1,10 @@
-import { popUpDialoguesCollection } from '../../../core/dialogs';
-
-/** The information alert: centred title and message, one "Ok" that runs the app-wide slot. */
-export function AlertDialog({ title, message }: { title: string; message: string }) {
+/** The information alert: centred title and message, one "Ok" that runs this alert's own action. */
+export function AlertDialog({ title, message, onOk }: { title: string; message: string; onOk: () => void }) {
   return (
     <div className="alert-dialog">
       <h2 className="alert-title">{title}</h2>
       <p className="alert-message">{message}</p>
-      <button type="button" className="alert-ok" onClick={() => popUpDialoguesCollection.goFunction()}>
+      <button type="button" className="alert-ok" onClick={onOk}>
         Ok
       </button>
     </div>

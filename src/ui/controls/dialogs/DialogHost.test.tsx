@@ -11,6 +11,7 @@ afterEach(() => {
   act(() => {
     while (dialogStack.entries.length > 0) dialogStack.closeTop();
   });
+  popUpDialoguesCollection.resetForTests();
 });
 
 const dialogs = () => screen.queryAllByRole('dialog').map((d) => d.getAttribute('aria-label'));
@@ -34,20 +35,31 @@ describe('the alert', () => {
     expect(dialogs()).toEqual([]);
   });
 
-  it('with two stacked alerts, Ok on either runs the second action and closes only the top', () => {
+  it.each([
+    ['the lower one first', ['One', 'Two']],
+    ['the upper one first', ['Two', 'One']],
+  ])('with two stacked alerts, Ok on each runs its own action and closes only it (%s)', (_n, order) => {
     render(<DialogHost />);
-    const first = vi.fn();
-    const second = vi.fn();
-    alert('One', first);
-    alert('Two', second);
+    const ran: string[] = [];
+    alert('One', () => ran.push('One'));
+    alert('Two', () => ran.push('Two'));
     expect(dialogs()).toEqual(['One', 'Two']);
-    ok('Two');
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(dialogs()).toEqual(['One']);
-    ok('One');
-    expect(second).toHaveBeenCalledTimes(2);
-    expect(first).not.toHaveBeenCalled();
+    ok(order[0]);
+    expect(ran).toEqual([order[0]]);
+    expect(dialogs()).toEqual([order[1]]);
+    ok(order[1]);
+    expect(ran).toEqual(order);
     expect(dialogs()).toEqual([]);
+  });
+
+  it('an alert equal to an open one is shown once; after a dismissal it shows again', () => {
+    render(<DialogHost />);
+    alert('Information', () => {});
+    alert('Information', () => {});
+    expect(dialogs()).toEqual(['Information']);
+    fireEvent.click(barrierOf('Information'));
+    alert('Information', () => {});
+    expect(dialogs()).toEqual(['Information']);
   });
 
   it.each([
@@ -60,6 +72,9 @@ describe('the alert', () => {
     const action = vi.fn();
     alert('One', action);
     alert('Two', action);
+    close();
+    alert('Two', action);
+    expect(dialogs()).toEqual(['One', 'Two']);
     close();
     expect(dialogs()).toEqual(['One']);
     expect(action).not.toHaveBeenCalled();

@@ -6,14 +6,28 @@ import { useBackHandler } from '../../hooks/buildContext';
 import { AlertDialog } from './AlertDialog';
 import { dialogStack, showDialog } from './dialogStack';
 
-/** Presents the app's alert through the dialog stack. */
+/** Presents the app's alerts through the dialog stack, one dialog per alert. */
 function installAlertPresenter(): () => void {
+  const shown = new Map<number, { close(): void }>();
   popUpDialoguesCollection.setPresenter({
-    open(title, message) {
-      showDialog(() => <AlertDialog title={title} message={message} />, { label: title });
+    open(id, title, message) {
+      const handle = showDialog(
+        () => (
+          <AlertDialog title={title} message={message} onOk={() => popUpDialoguesCollection.goFunction(id)} />
+        ),
+        {
+          label: title,
+          onDismiss: () => {
+            shown.delete(id);
+            popUpDialoguesCollection.dismissed(id);
+          },
+        },
+      );
+      shown.set(id, handle);
     },
-    closeTop() {
-      dialogStack.closeTop();
+    close(id) {
+      shown.get(id)?.close();
+      shown.delete(id);
     },
   });
   return () => popUpDialoguesCollection.setPresenter(null);
@@ -33,7 +47,7 @@ export function DialogHost() {
   // The back key closes the top dialog when a tap on its barrier would; it never passes below.
   useBackHandler(
     () => {
-      if (top?.dismissible) dialogStack.close(top.id);
+      if (top) dialogStack.dismiss(top.id);
       return true;
     },
     BackLayer.dialog,
@@ -44,9 +58,7 @@ export function DialogHost() {
       <div
         className="dialog-barrier"
         data-testid="dialog-barrier"
-        onClick={() => {
-          if (d.dismissible) dialogStack.close(d.id);
-        }}
+        onClick={() => dialogStack.dismiss(d.id)}
       />
       <div className="dialog-box" role="dialog" aria-modal="true" aria-label={d.label}>
         {d.render(() => dialogStack.close(d.id))}

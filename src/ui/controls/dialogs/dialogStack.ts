@@ -9,11 +9,14 @@ export interface DialogEntry {
   readonly dismissible: boolean;
   /** Accessible name of the dialog. */
   readonly label?: string;
+  /** Runs when a tap on the barrier or the back key closes it. */
+  readonly onDismiss?: () => void;
 }
 
 export interface DialogOptions {
   dismissible?: boolean;
   label?: string;
+  onDismiss?: () => void;
 }
 
 type Listener = () => void;
@@ -42,6 +45,13 @@ export const dialogStack = {
   close(id: number): void {
     if (dialogs.some((d) => d.id === id)) set(dialogs.filter((d) => d.id !== id));
   },
+  /** A tap on the barrier or the back key: closes a dismissible dialog and tells its owner. */
+  dismiss(id: number): void {
+    const d = dialogs.find((e) => e.id === id);
+    if (!d?.dismissible) return;
+    dialogStack.close(id);
+    d.onDismiss?.();
+  },
   /** Closes the topmost dialog, whatever kind it is. */
   closeTop(): void {
     if (dialogs.length > 0) set(dialogs.slice(0, -1));
@@ -58,6 +68,7 @@ export function showDialog(
 ): { close(): void } {
   const id = nextId++;
   const close = () => dialogStack.close(id);
-  set([...dialogs, { id, render, dismissible: options.dismissible ?? true, label: options.label }]);
+  const { dismissible = true, label, onDismiss } = options;
+  set([...dialogs, { id, render, dismissible, label, onDismiss }]);
   return { close };
 }

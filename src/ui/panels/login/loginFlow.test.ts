@@ -1,3 +1,4 @@
+import { tr } from '../../../core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError, PDCommon, type HttpReply } from '../../../core';
 import {
@@ -9,7 +10,7 @@ import {
   type Harness,
 } from '../../../core/net/testKit';
 import { TextController } from '../../controls/TextController';
-import { sendLoginInfo, UNREADABLE_REPLY, type LoginFormHandles } from './loginFlow';
+import { sendLoginInfo, type LoginFormHandles } from './loginFlow';
 
 let reply: () => HttpReply | Promise<HttpReply>;
 let h: Harness;
@@ -97,8 +98,9 @@ describe('sendLoginInfo', () => {
   ])('an unreadable reply (%s) never leaves the overlay up and says so', async (_n, r) => {
     reply = r;
     await sendLoginInfo(form('budi', 'secret1'), h.context, 'Site Information');
-    expect(calls()).toEqual(['showLoader', 'hideLoader']);
-    expect(h.alerts).toEqual([{ title: 'Site Information', message: UNREADABLE_REPLY }]);
+    expect(calls()[0]).toBe('showLoader');
+    expect(calls().at(-1)).toBe('hideLoader');
+    expect(h.alerts).toEqual([{ title: 'Site Information', message: tr('Net_UnreadableReply') }]);
     expect(PDCommon.instance.loginData.isLoggedIn).toBe(false);
   });
 

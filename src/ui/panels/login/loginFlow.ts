@@ -7,6 +7,7 @@ import {
   Routes,
   tr,
   type BuildContext,
+  debugLog,
 } from '../../../core';
 import type { TextController } from '../../controls/TextController';
 
@@ -17,9 +18,6 @@ export interface LoginFormHandles {
   focusUsername(): void;
   focusPassword(): void;
 }
-
-/** Shown when a login reply cannot be read, so the player is never left under a spinner. */
-export const UNREADABLE_REPLY = 'The server sent a reply that could not be read. Please try again.';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -46,21 +44,19 @@ export async function sendLoginInfo(
       pd.customContent.loginCallbackUrl,
     );
   } catch (e) {
+    // The connection layer has already told the player (unreadable reply or no server).
     context.hideLoader();
-    if (e instanceof ParseError) {
-      console.log('conn_PlayerLogin reply unreadable: ' + errorText(e));
-      popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
-    } else {
-      // The connection layer has already told the player.
-      console.log('conn_PlayerLogin failed: ' + errorText(e));
-    }
+    debugLog(
+      (e instanceof ParseError ? 'conn_PlayerLogin reply unreadable: ' : 'conn_PlayerLogin failed: ') +
+        errorText(e),
+    );
     return;
   }
   context.hideLoader();
   const code = envelope.ResCode;
   if (typeof code !== 'number') {
-    console.log('conn_PlayerLogin reply without a result code');
-    popUpDialoguesCollection.showAlert(errorTitle, UNREADABLE_REPLY, () => {});
+    debugLog('conn_PlayerLogin reply without a result code');
+    popUpDialoguesCollection.showAlert(errorTitle, tr('Net_UnreadableReply'), () => {});
     return;
   }
   if (code !== 0) {
@@ -75,7 +71,7 @@ export async function sendLoginInfo(
   try {
     login = LoginData.fromJson(envelope);
   } catch (e) {
-    console.log('LoginData parse error: ' + errorText(e));
+    debugLog('LoginData parse error: ' + errorText(e));
     return;
   }
   pd.updateLoginData(login);

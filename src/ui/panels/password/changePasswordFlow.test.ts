@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PDCommon, popUpDialoguesCollection, type HttpReply } from '../../../core';
+import { PDCommon, popUpDialoguesCollection, tr, type HttpReply } from '../../../core';
 import { cmdLineOf, logIn, startHarness, xmlReply, type Harness } from '../../../core/net/testKit';
 import { TextController } from '../../controls/TextController';
 import { changePassword, confirmClose, type ChangePasswordForm } from './changePasswordFlow';
@@ -101,10 +101,11 @@ describe('changePassword', () => {
     expect(h.context.calls).toEqual(['clearAndPush /Landing']);
   });
 
-  it('an unreadable reply shows nothing and keeps the panel', async () => {
+  it('an unreadable reply: only the connection tells the player, and the panel stays', async () => {
     reply = () => ({ status: 200, headers: {}, body: new TextEncoder().encode('<html>') });
     await changePassword(form('fresh12', 'fresh12'), h.context);
-    expect(h.alerts).toEqual([]);
+    // The site may have taken the change, so the player is told to try the new password.
+    expect(h.alerts.map((a) => a.message)).toEqual([tr('Net_SentOnceTryPassword')]);
     expect(PDCommon.instance.showChangePassword).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NetworkError, PDCommon, popUpDialoguesCollection, type HttpReply } from '../../../core';
+import { NetworkError, PDCommon, popUpDialoguesCollection, tr, type HttpReply } from '../../../core';
 import { agentBanks } from './testBanks';
 import { cmdLineOf, startHarness, xmlReply, type Harness } from '../../../core/net/testKit';
 import { TextController } from '../../controls/TextController';
@@ -194,14 +194,18 @@ describe('registerMember', () => {
   it.each([
     ['not XML', () => ({ status: 200, headers: {}, body: new TextEncoder().encode('<html>') })],
     ['no result code', () => xmlReply({ Func: 109 })],
-  ])('an unreadable reply (%s) shows nothing and keeps the form', async (_name, r) => {
-    reply = r;
-    const f = form();
-    await registerMember(f, h.context);
-    expect(h.alerts).toEqual([]);
-    expect(f.username.text).toBe('rina88');
-    expect(PDCommon.instance.showRegister).toBe(false);
-  });
+  ])(
+    'an unreadable reply (%s): only the connection tells the player, and the form stays',
+    async (_name, r) => {
+      reply = r;
+      const f = form();
+      await registerMember(f, h.context);
+      // The site may have made the account, so the player is told to try logging in.
+      expect(h.alerts.map((a) => a.message)).toEqual([tr('Net_SentOnceTryLogin')]);
+      expect(f.username.text).toBe('rina88');
+      expect(PDCommon.instance.showRegister).toBe(false);
+    },
+  );
 
   it('a transport failure adds nothing to what the connection layer shows', async () => {
     reply = () => {
@@ -209,8 +213,7 @@ describe('registerMember', () => {
     };
     const f = form();
     await expect(registerMember(f, h.context)).resolves.toBeUndefined();
-    const panelTitles = ['Pendaftaran', 'Site Information', 'Password'];
-    expect(h.alerts.filter((a) => panelTitles.includes(a.title))).toEqual([]);
+    expect(h.alerts.map((a) => a.message)).toEqual([tr('Net_SentOnceTryLogin')]);
     expect(f.username.text).toBe('rina88');
   });
 });

@@ -111,7 +111,7 @@ export async function registerMember(form: RegistrationForm, context: BuildConte
       form.phone.text,
     );
   } catch (e) {
-    // An unreadable reply shows nothing; a transport failure has already been shown.
+    // The connection has told the player already (unreadable reply or transport failure).
     const label =
       e instanceof ParseError ? 'conn_PlayerRegister reply unreadable: ' : 'conn_PlayerRegister failed: ';
     debugLog(label, errorText(e));
@@ -119,7 +119,11 @@ export async function registerMember(form: RegistrationForm, context: BuildConte
   }
   debugLog('content is ', reply);
   const code = reply.ResCode;
-  if (typeof code !== 'number') return;
+  if (typeof code !== 'number') {
+    // A reply without its result: the account may exist, so the player tries logging in first.
+    popUpDialoguesCollection.showAlert(tr('SiteInfo_Text'), tr('Net_SentOnceTryLogin'), () => {});
+    return;
+  }
   if (code === 0) {
     popUpDialoguesCollection.showAlert(tr('Pendaftaran_Text'), tr('PendaftaranS_Text'), () =>
       clearAfterSuccess(form),

@@ -10,6 +10,8 @@ export interface WalletPanelViewProps {
   onReloadMain(): void;
   onReloadGame(): void;
   onTransfer(): void;
+  /** True while a transfer is out: the button cannot be pressed again. */
+  transferring?: boolean;
   onClose(): void;
 }
 
@@ -55,7 +57,7 @@ export function WalletPanelView(p: WalletPanelViewProps) {
         value={p.gameBalance}
         onReload={p.onReloadGame}
       />
-      <button type="button" className="g-wallet-transfer" onClick={p.onTransfer}>
+      <button type="button" className="g-wallet-transfer" onClick={p.onTransfer} disabled={p.transferring}>
         {tr('tToSUtama_Text')}
       </button>
     </div>

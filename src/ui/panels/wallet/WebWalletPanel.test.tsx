@@ -104,22 +104,33 @@ describe('WebWalletPanel', () => {
     expect(game().textContent).toBe('1500.50');
   });
 
-  it('two transfers send two requests, show nothing and change no balance until a reload', async () => {
+  it('a transfer reloads both balances on success; a second press while it is out sends nothing', async () => {
     await openPanel();
     await screen.findByText('1500.50');
+    replies['0'] = { resCode: 0, data: [{ PID: '77', Credit: '2501500', LockWallet: 'False' }] };
+    replies['44'] = { resCode: 0, data: [wallet('44', '0')] };
     const transfer = screen.getByRole('button', { name: 'Transfer Semua Ke Saldo Utama' });
-    await userEvent.click(transfer);
+    await userEvent.dblClick(transfer);
+    await screen.findByText('2.501.500');
+    expect(game().textContent).toBe('0');
+    expect(asked().filter((f) => f === '96')).toHaveLength(1);
+    expect(asked().slice(-2).sort()).toEqual(['121', '129:44']);
+    expect(harness.alerts).toEqual([]);
     await userEvent.click(transfer);
     await act(async () => {});
     expect(asked().filter((f) => f === '96')).toHaveLength(2);
-    expect(harness.alerts).toEqual([]);
-    replies['0'] = { resCode: 0, data: [{ PID: '77', Credit: '2501500', LockWallet: 'False' }] };
-    replies['44'] = { resCode: 0, data: [wallet('44', '0')] };
-    expect(main().textContent).toBe('2.500.000');
-    await userEvent.click(screen.getByRole('button', { name: 'Reload Saldo Utama' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Reload Quillo' }));
-    await screen.findByText('2.501.500');
-    await screen.findByText('0');
+  });
+
+  it('a refused transfer opens the error popup and reloads nothing', async () => {
+    await openPanel();
+    await screen.findByText('1500.50');
+    replies['96'] = { resCode: 593, data: [] };
+    const before = asked().length;
+    await userEvent.click(screen.getByRole('button', { name: 'Transfer Semua Ke Saldo Utama' }));
+    await act(async () => {});
+    expect(harness.alerts).toEqual([{ title: tr('SiteInfo_Text'), message: tr('err_593') }]);
+    expect(asked().slice(before)).toEqual(['96']);
+    expect(game().textContent).toBe('1500.50');
   });
 
   it('the close button only clears the panel flag', async () => {

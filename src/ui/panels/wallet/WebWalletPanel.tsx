@@ -5,10 +5,11 @@ import {
   debugLog,
   MyWalletData,
   PDCommon,
+  popUpDialoguesCollection,
   tr,
   type BuildContext,
 } from '../../../core';
-import { useBuildContext, useLanguage, usePDCommon } from '../../hooks';
+import { useBuildContext, useLanguage, usePDCommon, useSubmit } from '../../hooks';
 import { askWalletOutcome, gameBalanceText, mainBalanceText } from './walletRules';
 import { WalletPanelView } from './WalletPanelView';
 
@@ -53,16 +54,26 @@ export async function getSportWallet(wallet: string, context: BuildContext): Pro
   }
 }
 
-/** Asks the server to move the whole game balance to the main one; shows nothing either way. */
+/**
+ * Asks the server, once, to move the whole game balance to the main one. A refusal opens the
+ * error popup; a success reloads both balances. A transport failure rejects after the
+ * connection layer has told the player to check the history (the transfer may have happened).
+ */
 export async function sendWalletAmountToMain(context: BuildContext): Promise<void> {
   const p = player();
   if (p === undefined) return;
-  try {
-    const reply = await Connection.conn_TransferWallet(context, p.pid, p.session);
-    debugLog('content is ', reply);
-  } catch (e) {
-    debugLog('sendWalletAmountToMain failed: ', String(e));
+  const reply = await Connection.conn_TransferWallet(context, p.pid, p.session);
+  debugLog('content is ', reply);
+  const code = reply['ResCode'];
+  if (typeof code !== 'number' || !Number.isInteger(code)) {
+    popUpDialoguesCollection.showAlert(tr('SiteInfo_Text'), tr('Net_SentOnceCheckHistory'), () => {});
+    return;
   }
+  if (code !== 0) {
+    refused(code, context);
+    return;
+  }
+  await Promise.all([getSportWallet('0', context), getSportWallet('44', context)]);
 }
 
 /**
@@ -75,6 +86,7 @@ export function WebWalletPanel({ overlay }: { overlay: boolean }) {
   const context = useBuildContext();
   const main = usePDCommon((p) => mainBalanceText(p.myWalletData));
   const game = usePDCommon((p) => gameBalanceText(p.askWallet44Data));
+  const transfer = useSubmit(() => sendWalletAmountToMain(context));
 
   useEffect(() => {
     for (const wallet of ['0', '10', '44']) void getSportWallet(wallet, context);
@@ -96,7 +108,8 @@ export function WebWalletPanel({ overlay }: { overlay: boolean }) {
       gameBalance={game}
       onReloadMain={() => void getSportWallet('0', context)}
       onReloadGame={() => void getSportWallet('44', context)}
-      onTransfer={() => void sendWalletAmountToMain(context)}
+      onTransfer={() => void transfer.run()}
+      transferring={transfer.sending}
       onClose={() => PDCommon.instance.updateShowWalletPanel(false)}
     />
   );

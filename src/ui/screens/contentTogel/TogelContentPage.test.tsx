@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { CustomContent, PDCommon } from '../../../core';
 import { pageTextFor, TogelContentPage } from './TogelContentPage';
 
@@ -33,7 +33,7 @@ describe('TogelContentPage', () => {
     PDCommon.resetForTests();
   });
 
-  it('renders the chosen text without its scripts and follows new site content', () => {
+  it('renders the chosen text without its scripts and follows new site content', async () => {
     render(<TogelContentPage category="Sports" />);
     expect(screen.getByTestId('category-content').innerHTML).toBe('');
     const content = Object.assign(
@@ -44,8 +44,12 @@ describe('TogelContentPage', () => {
       },
     );
     act(() => PDCommon.instance.updateCustomContent(content));
+    // The sanitiser is loaded with the first markup to show.
+    await waitFor(
+      () => expect(screen.getByTestId('category-content').innerHTML).toContain('<h2>Sportsbook</h2>'),
+      { timeout: 5_000 },
+    );
     const html = screen.getByTestId('category-content').innerHTML;
-    expect(html).toContain('<h2>Sportsbook</h2>');
     expect(html).not.toMatch(/onerror|script/);
   });
 });

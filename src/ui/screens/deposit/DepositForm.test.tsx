@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   BankInfo,
@@ -117,7 +117,9 @@ describe('deposit form when the site data falls short', () => {
       string
     >;
     expect(para).toMatchObject({ QrisNum: '1', Amount: '20000.0' });
-    expect(await screen.findByTestId('qr-section')).toHaveProperty('textContent', 'Pay now');
+    // The message is server HTML: it shows once the sanitiser has arrived.
+    const section = await screen.findByTestId('qr-section');
+    await waitFor(() => expect(section).toHaveProperty('textContent', 'Pay now'));
   });
 
   it.each([
@@ -143,8 +145,10 @@ describe('deposit form when the site data falls short', () => {
     };
     await renderForm();
     await submitWith('20000');
-    expect(h.alerts.filter((a) => /riwayat transaksi|Deposit Success/.test(a.message))).toEqual([]);
-    expect(h.alerts.map((a) => a.title)).not.toContain('App Information');
+    // One message, the connection's: check the history before trying again.
+    expect(h.alerts).toEqual([
+      { title: 'Site Information', message: expect.stringMatching(/riwayat transaksi/) },
+    ]);
     expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveProperty('disabled', false);
   });
 });

@@ -3,7 +3,6 @@ import {
   BankQRData,
   Connection,
   debugLog,
-  ParseError,
   PDCommon,
   platform,
   popUpDialoguesCollection,
@@ -77,8 +76,8 @@ const alert = (title: string, message: string, action: () => void = () => {}) =>
 
 /**
  * A reply with a result code: 0 runs `onSuccess`, any other code opens the translated error
- * popup. A reply that cannot be read says so; a transport failure has been told by the
- * connection layer, and nothing is sent again.
+ * popup. A reply the connection could not read, or a transport failure, has been told by the
+ * connection layer; one that reads but lacks its result says so here. Nothing is sent again.
  */
 async function handleReply(
   name: string,
@@ -90,8 +89,8 @@ async function handleReply(
   try {
     reply = await request();
   } catch (e) {
+    // The connection has told the player (to check the history before trying again).
     debugLog(`${name} failed: `, e instanceof Error ? e.message : String(e));
-    if (e instanceof ParseError) alert(SITE_INFO, tr('Deposit_Unreadable'));
     return;
   }
   const code = reply.ResCode;

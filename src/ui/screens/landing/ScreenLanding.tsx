@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { PDCommon, type BuildContext } from '../../../core';
+import { PDCommon, type BuildContext, debugLog } from '../../../core';
 import {
   isNarrow,
   isWide,
@@ -51,7 +51,7 @@ export function ScreenLanding() {
     startup.start();
   }, [startup]);
   useBackHandler(() => {
-    console.log('BACK BUTTON!');
+    debugLog('BACK BUTTON!');
     PDCommon.instance.updateAskWallet10Data();
     return true;
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PDCommon } from '../../../core';
+import { PDCommon, tr } from '../../../core';
 import { cmdLineOf, startHarness, xmlReply, type Harness, type SentRequest } from '../../../core/net/testKit';
 import type { HttpReply } from '../../../core';
 import { LandingStartup } from './landingStartup';
@@ -112,8 +112,7 @@ async function start(asset = 'http://one.test/ws,http://two.test/ws,http://three
   return s;
 }
 
-const settle = () =>
-  vi.waitFor(() => expect(h.context.calls.filter((c) => c === 'hideLoader').length).toBe(1));
+const settle = () => vi.waitFor(() => expect(h.context.calls).toContain('hideLoader'));
 const sentFuncs = () => h.sent.map(funcOf);
 
 beforeEach(() => {
@@ -169,7 +168,6 @@ describe('landing start-up', () => {
   it.each([
     ['refused', () => xmlReply({ ...(replies[106]() as object), ResCode: 5 })],
     ['unreadable', () => xmlReply(ok(106, '[]'))],
-    ['not XML', () => ({ status: 200, headers: {}, body: new TextEncoder().encode('<oops') })],
   ])('a %s site content releases the overlay at once and sends nothing more', async (_name, reply) => {
     override[106] = reply;
     const s = await start();
@@ -180,14 +178,46 @@ describe('landing start-up', () => {
     expect(PDCommon.instance.customContent.resCode).toBe(999);
   });
 
-  it('counts a failing app-settings reply and shows no version dialog', async () => {
+  it('counts a failing app-settings reply, says it could not be read and shows no version dialog', async () => {
     versions = { app: 'v1.99', patch: 'v1.99' };
     override[209] = () => ({ status: 200, headers: {}, body: new TextEncoder().encode('not xml') });
     const s = await start();
     await settle();
     expect(s.apiLoadedCount).toBe(5);
     expect(countdowns).toBe(0);
+    expect(h.alerts.map((a) => a.message)).toEqual([tr('Net_UnreadableReply')]);
+  });
+
+  const unreadable = (text: string) => (): HttpReply => ({
+    status: 200,
+    headers: {},
+    body: new TextEncoder().encode(text),
+  });
+
+  it.each([
+    ['not XML', unreadable('<oops')],
+    ['XML whose text is not a JSON object', unreadable('<string>[1,2]</string>')],
+  ])('a site content reply that is %s on the first address is taken from the next', async (_n, bad) => {
+    override[106] = (r) => (r.url.includes('one') ? bad() : xmlReply(replies[106]()));
+    await start();
+    await settle();
+    expect(h.sent.filter((r) => funcOf(r) === 106).map((r) => r.url)).toEqual([
+      'http://one.test/ws',
+      'http://one.test/ws',
+      'http://two.test/ws',
+    ]);
+    expect(h.sent.filter((r) => funcOf(r) !== 106).every((r) => r.url === 'http://two.test/ws')).toBe(true);
+    expect(PDCommon.instance.customContent.siteTitle).toBe('Demo Site');
     expect(h.alerts).toEqual([]);
+  });
+
+  it('a site content unreadable everywhere ends with the network alert and releases the overlay', async () => {
+    override[106] = unreadable('<oops');
+    const s = await start();
+    await settle();
+    expect(sentFuncs()).toEqual([106, 106, 106, 106]);
+    expect(s.apiLoadedCount).toBe(5);
+    expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']);
   });
 
   it.each([

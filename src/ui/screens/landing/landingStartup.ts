@@ -59,7 +59,7 @@ export class LandingStartup {
 
   async setLanguage(): Promise<void> {
     const stored = await readLanguageSelected();
-    console.log('AAAAAAAAA lang is' + String(stored));
+    debugLog('AAAAAAAAA lang is' + String(stored));
     if (stored !== null) {
       Languages.storedLanguage = stored;
       Languages.initLanguage(stored);
@@ -73,7 +73,7 @@ export class LandingStartup {
     try {
       first = await LandingStartup.loadFile();
     } catch (e) {
-      console.log(errorText(e));
+      debugLog(errorText(e));
       return;
     }
     Connection.currentURL = first;
@@ -86,7 +86,7 @@ export class LandingStartup {
     try {
       const { stored, first } = readServerList(await platform().readTextAsset(SERVER_LIST_ASSET));
       void LocalStorage.setServerUrl(stored).catch((e: unknown) =>
-        console.log('serverURL write error: ' + errorText(e)),
+        debugLog('serverURL write error: ' + errorText(e)),
       );
       return first;
     } catch (e) {
@@ -100,7 +100,7 @@ export class LandingStartup {
     this.loaderHidden = false;
     setTimeout(() => {
       if (!this.loaderHidden) {
-        console.log(
+        debugLog(
           'callAPIFunction safety timeout fired (apiLoadedCount=' +
             this.apiLoadedCount +
             ') — forcing loader hide',
@@ -142,7 +142,7 @@ export class LandingStartup {
   };
 
   private contentFailed(line: string): void {
-    console.log(line);
+    debugLog(line);
     this.apiLoadedCount = API_COUNT;
     this.checkAPIDone();
   }
@@ -156,7 +156,7 @@ export class LandingStartup {
     request
       .then(store)
       .catch((e: unknown) => {
-        console.log(name + (e instanceof ParseError ? ' parse error: ' : ' failed: ') + errorText(e));
+        debugLog(name + (e instanceof ParseError ? ' parse error: ' : ' failed: ') + errorText(e));
       })
       .finally(() => this.bumpAndCheck());
   }
@@ -173,13 +173,13 @@ export class LandingStartup {
     this.counted('GetPlayerAgentBank', Connection.conn_GetPlayerAgentBank(ctx, '', '0'), (env) =>
       pd.updateAgentBank(PlayerAgentBank.fromJson(env)),
     );
-    console.log('APK Content is started');
+    debugLog('APK Content is started');
     this.counted('GetAppSettings', Connection.conn_GetAppSettings(ctx), (env) => {
       const apk = APKContent.fromJson(env);
-      console.log('APK Content is ' + apk.resCode);
+      debugLog('APK Content is ' + apk.resCode);
       if (apk.resCode === 0) {
         pd.updateAPKContent(apk);
-        console.log('APK Content done');
+        debugLog('APK Content done');
       }
     });
     Connection.conn_PlyGetAgentContact(ctx).then(
@@ -189,7 +189,7 @@ export class LandingStartup {
         try {
           contact = AgentContactData.fromJson(reply);
         } catch (e) {
-          console.log('PlyGetAgentContact parse error: ' + errorText(e));
+          debugLog('PlyGetAgentContact parse error: ' + errorText(e));
           return;
         }
         if (contact.resCode !== 0) {
@@ -201,7 +201,7 @@ export class LandingStartup {
       (e: unknown) => {
         const label =
           e instanceof ParseError ? 'PlyGetAgentContact parse error: ' : 'PlyGetAgentContact failed: ';
-        console.log(label + errorText(e));
+        debugLog(label + errorText(e));
       },
     );
   }
@@ -232,7 +232,7 @@ export class LandingStartup {
     try {
       this.context.hideLoader();
     } catch (e) {
-      console.log('loader hide error (' + reason + '): ' + errorText(e));
+      debugLog('loader hide error (' + reason + '): ' + errorText(e));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { APP_PATCH_VERSION, APP_VERSION, Globalvar } from '../../../core';
+import { APP_PATCH_VERSION, APP_VERSION, Globalvar, debugLog } from '../../../core';
 
 export type VersionAction = 'patch' | 'newVersion' | 'none';
 
@@ -10,7 +10,7 @@ export function versionAction(serverPatch: string, serverVersion: string): Versi
   try {
     const own = Globalvar.convertPatchVersion(APP_PATCH_VERSION);
     const patch = Globalvar.convertPatchVersion(serverPatch);
-    console.log('patch compare is ' + patch + ' // ' + own);
+    debugLog('patch compare is ' + patch + ' // ' + own);
     if (own < patch) return 'patch';
     const version = Globalvar.convertPatchVersion(serverVersion);
     return Globalvar.convertPatchVersion(APP_VERSION) < version ? 'newVersion' : 'none';
