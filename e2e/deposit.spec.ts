@@ -63,7 +63,9 @@ async function dismiss(page: Page, title: string, text: string) {
 /** Reads a QR code out of PNG bytes, decoding the picture in the browser. */
 async function readQr(page: Page, png: Buffer): Promise<string | null> {
   const image = await page.evaluate(async (b64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    // Not through fetch: the app's content policy allows no data: connections.
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const g = canvas.getContext('2d')!;
     g.fillStyle = '#fff';
@@ -264,11 +266,12 @@ test.describe('deposit: ordinary player', () => {
     await amountBox(page).fill('10000');
     await submit(page).click();
     await dismiss(page, 'App Information', 'Sila Pastikan Aliran Dana Serta Amount Yang Sah');
+    // Sent, not held back by the unreadable limit: the site's own bank limit decides.
     await amountBox(page).fill('90000000');
     const sent = replyOf(page, 110);
     await submit(page).click();
     await sent;
-    await dismiss(page, 'Deposit', 'Deposit Success');
+    await dismiss(page, 'Site Information', 'Taruhan Melebihi Setting');
   });
 });
 

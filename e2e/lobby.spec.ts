@@ -70,8 +70,14 @@ test.describe('lobby', () => {
     // Narrower than 500, the lobby is laid out 500 wide and scaled to the screen.
     const layout = await top(page)
       .locator('.scaled-page')
-      .evaluate((el) => ({ width: el.getBoundingClientRect().width, zoom: getComputedStyle(el).zoom }));
-    expect(layout).toEqual(isWidePage(page) ? { width: 1280, zoom: '1' } : { width: 390, zoom: '0.78' });
+      .evaluate((el) => ({
+        width: el.getBoundingClientRect().width,
+        zoom: getComputedStyle(el).zoom,
+        // The room the page has (beside a classic scrollbar, where the browser shows one).
+        room: el.parentElement!.getBoundingClientRect().width,
+      }));
+    expect(layout.width).toBe(layout.room);
+    expect(Number(layout.zoom)).toBeCloseTo(isWidePage(page) ? 1 : layout.room / 500, 2);
     // Providers loaded: the slots category opens its list instead of starting a launch.
     await tile(page, 'Slots').click();
     await expect(page).toHaveURL(/#\/SubGameSlots$/);

@@ -226,6 +226,14 @@ test.describe('togel schedule', () => {
     await sim.fault({ kind: 'status', status: 500, func: 9 });
     await openSchedule(page, sim);
     const main = top(page).getByRole('main');
+    // The connection says the reply could not be read; the page keeps its own failure state.
+    const told = async () => {
+      const dialog = page.getByRole('dialog', { name: 'Site Information' });
+      await expect(dialog).toContainText('tidak dapat dibaca');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog).toHaveCount(0);
+    };
+    await told();
     await expect(main.getByRole('alert')).toHaveText(/^Failed to load data: \S/);
     await expect(main.getByRole('table')).toHaveCount(0);
     await snap(page, 'togel-schedule-error');
@@ -234,6 +242,7 @@ test.describe('togel schedule', () => {
     await sim.clearRequests();
     await main.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => sim.funcs()).toEqual([9]);
+    await told();
     await expect(main.getByRole('alert')).toBeVisible();
 
     await sim.clearFaults();

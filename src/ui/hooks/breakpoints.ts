@@ -39,7 +39,12 @@ export function pageLayout(screenWidth: number): { width: number; scale: number 
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(onChange) : undefined;
+  observer?.observe(document.body);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    observer?.disconnect();
+  };
 }
 
 /**
@@ -51,7 +56,7 @@ function subscribeResize(onChange: () => void): () => void {
 export function useWindowWidth(): number {
   return useSyncExternalStore(
     subscribeResize,
-    () => document.documentElement.clientWidth || window.innerWidth,
+    () => document.body.clientWidth || window.innerWidth,
     () => 0,
   );
 }
