@@ -151,7 +151,7 @@ describe('the table', () => {
   });
 
   it('gives Indonesian every key and English all but the schedule titles', () => {
-    expect(indonesian).toHaveLength(141);
+    expect(indonesian).toHaveLength(143);
     expect(keysOf('en_GB')).toEqual(indonesian.filter((k) => !schedule.includes(k)));
   });
 

@@ -138,4 +138,6 @@ export const english: Readonly<Record<string, string>> = {
   err_997: 'Invalid Agent',
   err_999: 'Unknown Error',
   Copyright_Text: 'Copyright © All rights reserved.',
+  SubGame_Empty: 'No games here yet.',
+  SubGame_LoadFailed: 'The games could not be loaded. Please try again.',
 };

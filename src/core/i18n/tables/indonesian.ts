@@ -141,4 +141,6 @@ export const indonesian: Readonly<Record<string, string>> = {
   err_997: 'Invalid Agent',
   err_999: 'Unknown Error',
   Copyright_Text: 'Hak cipta © Semua hak dilindungi.',
+  SubGame_Empty: 'Belum ada permainan di sini.',
+  SubGame_LoadFailed: 'Permainan tidak dapat dimuat. Silakan coba lagi.',
 };

@@ -103,4 +103,6 @@ export const khmer: Readonly<Record<string, string>> = {
   err_997: 'ភ្នាក់ងារមិនត្រឹមត្រូវ',
   err_999: 'កំហុសមិនស្គាល់',
   Copyright_Text: 'រក្សាសិទ្ធិ © រក្សាសិទ្ធិគ្រប់យ៉ាង។',
+  SubGame_Empty: 'មិនទាន់មានហ្គេមនៅទីនេះទេ។',
+  SubGame_LoadFailed: 'មិនអាចផ្ទុកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
 };

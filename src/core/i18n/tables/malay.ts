@@ -104,4 +104,6 @@ export const malay: Readonly<Record<string, string>> = {
   err_997: 'Ejen Tidak Sah',
   err_999: 'Ralat Tidak Diketahui',
   Copyright_Text: 'Hak cipta © Hak cipta terpelihara.',
+  SubGame_Empty: 'Belum ada permainan di sini.',
+  SubGame_LoadFailed: 'Permainan tidak dapat dimuatkan. Sila cuba lagi.',
 };

@@ -103,4 +103,6 @@ export const thai: Readonly<Record<string, string>> = {
   err_997: 'เอเย่นต์ไม่ถูกต้อง',
   err_999: 'ข้อผิดพลาดที่ไม่ทราบสาเหตุ',
   Copyright_Text: 'ลิขสิทธิ์ © สงวนลิขสิทธิ์',
+  SubGame_Empty: 'ยังไม่มีเกมในหมวดนี้',
+  SubGame_LoadFailed: 'ไม่สามารถโหลดเกมได้ กรุณาลองอีกครั้ง',
 };
