@@ -16,6 +16,11 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/AfterLogin': () => import('../screens/lobby/screenAfterLogin').then((m) => m.ScreenAfterLogin),
   '/ContentTogel': () =>
     import('../screens/contentTogel/ScreenContentTogel').then((m) => m.ScreenContentTogel),
+  '/SubGameSport': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubGameLiveCasino': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubGameBall': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubGameSlots': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubInFrame': () => import('../screens/inFrame').then((m) => m.ScreenInFramePage),
 };
 
 const started = new Map<string, Promise<Screen>>();

@@ -1,0 +1,5 @@
+/**
+ * The game document the in-frame page shows next. The slot list stores it when a launch hands
+ * a game back to the app (type "J"); the page reads it once when it opens.
+ */
+export const InFrameGame = { inFrameGameContent: '' };
