@@ -1,4 +1,5 @@
 // Runs every benchmark in turn and prints its figures. Benchmarks never fail on timing.
+import { gameListBench } from './gameList';
 import { parserBench } from './parser';
 
 export interface Bench {
@@ -6,7 +7,7 @@ export interface Bench {
   run(): Promise<void> | void;
 }
 
-const benches: Bench[] = [parserBench];
+const benches: Bench[] = [parserBench, gameListBench];
 
 const only = process.argv[2];
 for (const bench of benches) {

@@ -3,11 +3,15 @@ import type { SubGameProvider } from '../../../core';
 import { OruText } from '../../controls';
 
 /** Tiles put in at first and with each step as the player scrolls towards the end. */
-export const GAME_CHUNK = 60;
+export const GAME_CHUNK = 36;
 
+/**
+ * The game's picture over a spinner that it covers once painted; no state per tile while
+ * pictures arrive, so a long list does not render again for every picture.
+ */
 function GamePicture({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (state === 'failed') {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
     return (
       <span className="g-slot-game-failed">
         <svg viewBox="0 0 24 24" width="30" height="30" role="img" aria-label="Picture not available">
@@ -19,22 +23,15 @@ function GamePicture({ src }: { src: string }) {
     );
   }
   return (
-    <>
-      {state === 'loading' && (
-        <span className="g-slot-game-progress" role="progressbar" aria-label="Loading" />
-      )}
-      <img
-        className="g-slot-game-picture"
-        src={src}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        data-loaded={state === 'ready'}
-        onLoad={() => setState('ready')}
-        onError={() => setState('failed')}
-      />
-    </>
+    <img
+      className="g-slot-game-picture"
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
@@ -54,6 +51,7 @@ const GameTile = memo(function GameTile({
       aria-label={`${game.supplierName} ${index + 1}`}
       onClick={() => onTap(game)}
     >
+      <span className="g-slot-game-progress" aria-hidden="true" />
       <GamePicture src={game.imgPath} />
     </button>
   );
@@ -71,10 +69,10 @@ function useGrowingCount(total: number): [number, (el: HTMLElement | null) => vo
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) {
-          setCount((c) => c + GAME_CHUNK * 2);
+          setCount((c) => c + GAME_CHUNK);
         }
       },
-      { rootMargin: '800px 0px' },
+      { rootMargin: '600px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
@@ -84,16 +82,25 @@ function useGrowingCount(total: number): [number, (el: HTMLElement | null) => vo
 }
 
 export interface GameAreaProps {
+  /** The game ID of the supplier whose games these are. */
+  supplier: string;
   games: readonly SubGameProvider[];
   width: number;
   onTap(game: SubGameProvider): void;
 }
 
 /** The games of the selected supplier, wrapping into lines, 5 apart, centred. */
-export const GameArea = memo(function GameArea({ games, width, onTap }: GameAreaProps) {
+export const GameArea = memo(function GameArea({ supplier, games, width, onTap }: GameAreaProps) {
   const [shown, sentinel] = useGrowingCount(games.length);
   return (
-    <div className="g-slot-games" style={{ width }} role="group" aria-label="Games" data-count={games.length}>
+    <div
+      className="g-slot-games"
+      style={{ width }}
+      role="group"
+      aria-label="Games"
+      data-supplier={supplier}
+      data-count={games.length}
+    >
       {games.slice(0, shown).map((g, i) => (
         <GameTile key={i} game={g} index={i} onTap={onTap} />
       ))}

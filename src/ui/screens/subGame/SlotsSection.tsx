@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { debugLog, LocalStorage, Routes, type SubGameProvider } from '../../../core';
 import { useBuildContext, usePDCommon } from '../../hooks';
 import { InFrameGame } from '../inFrame/inFrameGame';
@@ -77,9 +77,12 @@ export function SubGameSlotsSection({ width }: { width: number }) {
     [context],
   );
 
+  // The new selection shows at once; the games follow as soon as they are rendered.
+  const shownGameId = useDeferredValue(current?.selectedGameId ?? '');
+
   if (state !== 'ready') return <ListNote state={state} />;
   if (suppliers.length === 0 || current === null) return <ListNote state="empty" />;
-  const games = subGames.get(`Game${current.selectedGameId}`) ?? NONE;
+  const games = subGames.get(`Game${shownGameId}`) ?? NONE;
   return (
     <section className="g-slot-section" style={{ width }} aria-label="Slots">
       <SupplierRows
@@ -92,7 +95,7 @@ export function SubGameSlotsSection({ width }: { width: number }) {
       {games.length === 0 ? (
         <ListNote state="empty" />
       ) : (
-        <GameArea key={current.selectedGameId} games={games} width={width} onTap={onGame} />
+        <GameArea key={shownGameId} supplier={shownGameId} games={games} width={width} onTap={onGame} />
       )}
     </section>
   );
