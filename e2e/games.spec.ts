@@ -249,13 +249,21 @@ test.describe('category navigation', () => {
 
   test('a category tap before the providers have arrived waits for them', async ({ page, sim }) => {
     const sent = launches(page);
+    // The provider replies are held back until the tap has been seen waiting.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/ws\d?$/, async (route) => {
+      if (String(sentEnvelope(route.request()).Func) === '140') await held;
+      await route.continue();
+    });
     await page.goto(`${sim.url}/`);
     await expect(page.getByTestId('global-overlay')).toHaveCount(0);
-    await sim.fault({ func: 140, kind: 'latency', ms: 1500 });
     await fillLogin(page, player.username, player.password);
     await expect(page).toHaveURL(/#\/AfterLogin$/);
     await categoryTile(page, 'Slots').click();
     await expect(top(page).getByTestId('screen-overlay')).toBeVisible();
+    await expect(page).toHaveURL(/#\/AfterLogin$/);
+    release();
     await expect(page).toHaveURL(/#\/SubGameSlots$/);
     expect(sent).toEqual([]);
   });
