@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog, LocalStorage, Routes, type SubGameProvider } from '../../../core';
 import { useBuildContext, usePDCommon } from '../../hooks';
 import { InFrameGame } from '../inFrame/inFrameGame';
@@ -31,6 +31,26 @@ function initialSelection(suppliers: readonly SubGameProvider[]): Selection {
     selectedGameId: suppliers[position]?.paramGameID ?? '',
     selection: selectionFor(position, suppliers.length),
   };
+}
+
+/**
+ * `value`, but a change of it only after the next frame has been painted: the tapped tile's
+ * selection shows at once and the heavier work of the new game list follows it.
+ */
+function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setShown(value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, value]);
+  return shown;
 }
 
 /** The slots list: the supplier rows, then the games of the selected supplier. */
@@ -77,8 +97,7 @@ export function SubGameSlotsSection({ width }: { width: number }) {
     [context],
   );
 
-  // The new selection shows at once; the games follow as soon as they are rendered.
-  const shownGameId = useDeferredValue(current?.selectedGameId ?? '');
+  const shownGameId = useAfterPaint(current?.selectedGameId ?? '');
 
   if (state !== 'ready') return <ListNote state={state} />;
   if (suppliers.length === 0 || current === null) return <ListNote state="empty" />;
