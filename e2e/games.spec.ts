@@ -247,6 +247,24 @@ test.describe('category navigation', () => {
     await expect(page.locator('.app-page')).toHaveCount(1);
   });
 
+  test('signing out while the landing page is on top starts it afresh', async ({ page, sim }) => {
+    // On phones the drawer, which holds Sign Out, stays shut while a new password is due.
+    test.skip(!isWidePage(page), 'the header offers Sign Out from 800 wide');
+    await page.goto(`${sim.url}/`);
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+    // This player is kept on the landing page (a new password is due).
+    const p = DEMO_PLAYERS.mustChange;
+    await fillLogin(page, p.username, p.password);
+    await expect(page.getByTestId('user-section')).toContainText(p.name);
+    const siteLoads = async () => (await sim.funcs()).filter((f) => f === 106).length;
+    const before = await siteLoads();
+    await page.getByRole('button', { name: 'SIGN OUT' }).click();
+    await expect.poll(siteLoads).toBe(before + 1);
+    await expect(page).toHaveURL(/#\/Landing$/);
+    await expect(page.getByTestId('user-section')).toHaveCount(0);
+    await expect(page.locator('.app-page')).toHaveCount(1);
+  });
+
   test('a category tap before the providers have arrived waits for them', async ({ page, sim }) => {
     const sent = launches(page);
     // The provider replies are held back until the tap has been seen waiting.
