@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { debugLog, PDCommon } from '../../../core';
 import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
 import { WebCopyright } from '../../chrome/footer/WebCopyright';
@@ -50,11 +51,26 @@ function CategorySection({
   }
 }
 
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen's height in the page's logical pixels (larger than the window's on a scaled page). */
+function useScreenHeight(): number {
+  const { scale } = pageLayout(useWindowWidth());
+  const height = useSyncExternalStore(
+    subscribeResize,
+    () => window.innerHeight,
+    () => 0,
+  );
+  return height / scale;
+}
+
 function SubGamePage({ category }: { category: string }) {
   const width = useScreenWidth();
-  const { scale } = pageLayout(useWindowWidth());
+  const screenHeight = useScreenHeight();
   const showWallet = usePDCommon((p) => p.showWalletPanel);
-  const screenHeight = window.innerHeight / scale;
   return (
     <div className="g-subgame" data-testid="game-list" data-category={category}>
       <WebHeaderStack />
