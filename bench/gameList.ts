@@ -23,6 +23,8 @@ interface Figures {
   tap: number[];
   /** The same tap until its games are painted. */
   tapToGames: number[];
+  /** A tap on the tile already selected: nothing changes, so this is the browser's own floor. */
+  floor: number[];
 }
 
 /** The game area of the page on show, once it holds the supplier's own games. */
@@ -95,6 +97,11 @@ async function pressLatency(page: Page, button: Locator): Promise<number> {
   return done;
 }
 
+/** Waits until the page has no work left (pictures arriving, tiles put in), as before a real tap. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 3000 }))');
+}
+
 async function measure(browser: Browser, size: number): Promise<Figures> {
   const sim = await startSimulator({ port: 0, app: APP, supplierGames: { supplier: SUPPLIER, count: size } });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -107,9 +114,10 @@ async function measure(browser: Browser, size: number): Promise<Figures> {
     const supplierTile = (name: string) =>
       top(page).getByRole('group', { name: 'Slot suppliers' }).getByRole('button', { name, exact: true });
 
-    const figures: Figures = { firstRender: [], tap: [], tapToGames: [] };
+    const figures: Figures = { firstRender: [], tap: [], tapToGames: [], floor: [] };
     // The first open fetches the screen's code and the first round warms up; neither counts.
     for (let run = -1; run < RUNS; run++) {
+      await settled(page);
       const ms = await pressAndWait(page, slotsTile(), GAMES_OF_SUPPLIER);
       if (run >= 0) figures.firstRender.push(ms);
       await top(page).getByRole('button', { name: 'Logo' }).click();
@@ -123,12 +131,17 @@ async function measure(browser: Browser, size: number): Promise<Figures> {
     };
     for (let run = -1; run < RUNS; run++) {
       await hotGames();
+      await settled(page);
       const tap = await pressLatency(page, supplierTile(SUPPLIER_NAME));
       await hotGames();
+      await settled(page);
       const toGames = await pressAndWait(page, supplierTile(SUPPLIER_NAME), GAMES_OF_SUPPLIER);
+      await settled(page);
+      const floor = await pressLatency(page, supplierTile(SUPPLIER_NAME));
       if (run >= 0) {
         figures.tap.push(tap);
         figures.tapToGames.push(toGames);
+        figures.floor.push(floor);
       }
     }
     const count = await top(page).getByRole('group', { name: 'Games' }).getAttribute('data-count');
@@ -172,6 +185,7 @@ export const gameListBench: Bench = {
       );
       line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target < 100 ms');
       line('tap to its games shown', median(small.tapToGames), median(large.tapToGames), 'for reference');
+      line('tap changing nothing (floor)', median(small.floor), median(large.floor), 'for reference');
       process.stdout.write(
         `slowest tap to next paint: ${ms(Math.max(...small.tap))} with ${SIZES[0]}, ` +
           `${ms(Math.max(...large.tap))} with ${SIZES[1]}\n`,
