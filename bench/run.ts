@@ -1,5 +1,6 @@
 // Runs every benchmark in turn and prints its figures. Benchmarks never fail on timing.
 import { bundleBench } from './bundle';
+import { gameListBench } from './gameList';
 import { lighthouseBench } from './lighthouse';
 import { parserBench } from './parser';
 import { simLoadBench } from './simLoad';
@@ -10,7 +11,14 @@ export interface Bench {
   run(): Promise<void> | void;
 }
 
-const benches: Bench[] = [bundleBench, startupBench, lighthouseBench, parserBench, simLoadBench];
+const benches: Bench[] = [
+  bundleBench,
+  startupBench,
+  lighthouseBench,
+  parserBench,
+  gameListBench,
+  simLoadBench,
+];
 
 const only = process.argv[2];
 for (const bench of benches) {

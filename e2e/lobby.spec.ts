@@ -129,7 +129,7 @@ test.describe('lobby', () => {
     await drawer(page).getByRole('button', { name: 'LIVE CASINO' }).click();
     await expect(page).toHaveURL(/#\/SubGameLiveCasino$/);
     await expect(page.locator('.app-page')).toHaveCount(3);
-    await expect(drawer(page)).toHaveCount(0);
+    await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
   });
 
   test('a visitor tapping a category opens its content page in place of the landing page', async ({

@@ -49,6 +49,24 @@ export interface SimulatorOptions {
   quiet?: boolean;
   /** Service requests the log keeps, oldest dropped first; default 10000. */
   requestLogSize?: number;
+  /** Gives one slot supplier (e.g. 301) exactly `count` games, copies of its first one (long lists). */
+  supplierGames?: { supplier: number; count: number };
+}
+
+/** The games of one slot supplier made anew: `count` copies of its first game, each its own ID. */
+function setSupplierGames(db: Db, games: { supplier: number; count: number }): void {
+  const p = { s: BigInt(games.supplier), sid: String(games.supplier), count: games.count };
+  db.prepare(
+    `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < @count),
+     g AS (SELECT * FROM games WHERE is_supplier = '0' AND param_game_id = @sid ORDER BY id LIMIT 1)
+     INSERT INTO games SELECT @s * 100000 + k, '0', maintenance_id, category, supplier_name, name || ' ' || k,
+       'False', 'False', param_game_id, @s * 100000 + k, open_method, open_method_desc,
+       replace(img_path, id || '.svg', (@s * 100000 + k) || '.svg'), printf('%04d', k), 'G' || (@s * 100000 + k),
+       '0' FROM g, n`,
+  ).run(p);
+  db.prepare("DELETE FROM games WHERE is_supplier = '0' AND param_game_id = @sid AND id < @s * 100000").run(
+    p,
+  );
 }
 
 export interface LoggedRequest {
@@ -121,6 +139,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const adminToken = options.adminToken ?? (options.admin ? randomBytes(24).toString('base64url') : null);
   await prepareSeed();
   const db = openDb(options.db ?? ':memory:');
+  if (options.supplierGames) setSupplierGames(db, options.supplierGames);
   const faults = new FaultTable();
   for (const f of options.faults ?? []) faults.add(f);
   let refusals: Record<number, number> = {};
@@ -159,6 +178,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     clearRequests: () => log.clear(),
     reset() {
       resetDb(db);
+      if (options.supplierGames) setSupplierGames(db, options.supplierGames);
       faults.clear();
       refusals = {};
       log.clear();

@@ -1,6 +1,6 @@
 import type { RouteName } from './nav/routes';
 
-/** What a screen can ask of navigation. Opening the current route again does nothing. */
+/** What a screen can ask of navigation. Opening the current route with the same argument does nothing. */
 export interface AppNavigator {
   push(name: RouteName, arg?: string): void;
   replace(name: RouteName, arg?: string): void;

@@ -47,20 +47,21 @@ describe('RouteStack', () => {
       ['/Landing', '/SubGameSlots'],
     ],
     [
-      'replace with the current route does nothing',
+      'push of the current route with another argument replaces it',
       [
-        ['push', Routes.ContentTogel, 'a'],
-        ['replace', Routes.ContentTogel, 'b'],
+        ['push', Routes.AfterLogin],
+        ['push', Routes.ContentTogel, 'Slots'],
+        ['push', Routes.ContentTogel, 'Sports'],
       ],
-      ['/Landing', '/ContentTogel'],
+      ['/Landing', '/AfterLogin', '/ContentTogel'],
     ],
     [
-      'clearAndPush of the current route does nothing',
+      'clearAndPush of the current route leaves only it',
       [
         ['push', Routes.AfterLogin],
         ['clearAndPush', Routes.AfterLogin],
       ],
-      ['/Landing', '/AfterLogin'],
+      ['/AfterLogin'],
     ],
     [
       'the same route may sit lower on the stack',
@@ -72,6 +73,29 @@ describe('RouteStack', () => {
     ],
   ])('%s', (_title, ops, expected) => {
     expect(names(run(ops))).toEqual(expected);
+  });
+
+  it.each(['push', 'replace'] as const)(
+    '%s of the top route with another argument shows a new page with it',
+    (kind) => {
+      const s = run([['push', Routes.ContentTogel, 'Slots']]);
+      const first = s.top.key;
+      s[kind](Routes.ContentTogel, 'Sports');
+      expect(s.top).toMatchObject({ name: '/ContentTogel', argument: 'Sports' });
+      expect(s.top.key).not.toBe(first);
+      expect(s.entries).toHaveLength(2);
+    },
+  );
+
+  it('opens the landing page afresh when the stack is cleared while it is on top', () => {
+    const s = new RouteStack(Routes.Landing);
+    const first = s.top.key;
+    const listener = vi.fn();
+    s.subscribe(listener);
+    s.clearAndPush(Routes.Landing);
+    expect(names(s)).toEqual(['/Landing']);
+    expect(s.top.key).not.toBe(first);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('carries the argument and gives a page opened again a new key', () => {

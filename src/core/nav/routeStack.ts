@@ -12,8 +12,11 @@ type Listener = () => void;
 
 /**
  * The app's own page stack: lower entries stay on it (their pages stay alive) while only the
- * top one shows. Opening the route that is already on top does nothing, whatever the argument,
- * so a double tap on a menu entry cannot stack the same page twice.
+ * top one shows. Opening the route that is already on top with the same argument does nothing,
+ * so a double tap on a menu entry cannot stack the same page twice; with another argument the
+ * top page is replaced, so the player sees what they picked (another category on the content
+ * page). Clearing the stack always opens a fresh page, so signing out on the landing page
+ * still starts the landing page anew.
  */
 export class RouteStack implements AppNavigator {
   private stack: readonly RouteEntry[];
@@ -34,17 +37,17 @@ export class RouteStack implements AppNavigator {
   }
 
   push(name: RouteName, argument?: string): void {
-    if (this.isTop(name)) return;
-    this.set([...this.stack, this.entry(name, argument)]);
+    if (this.isTop(name, argument)) return;
+    const below = this.top.name === name ? this.stack.slice(0, -1) : this.stack;
+    this.set([...below, this.entry(name, argument)]);
   }
 
   replace(name: RouteName, argument?: string): void {
-    if (this.isTop(name)) return;
+    if (this.isTop(name, argument)) return;
     this.set([...this.stack.slice(0, -1), this.entry(name, argument)]);
   }
 
   clearAndPush(name: RouteName, argument?: string): void {
-    if (this.isTop(name)) return;
     this.set([this.entry(name, argument)]);
   }
 
@@ -61,8 +64,8 @@ export class RouteStack implements AppNavigator {
     };
   }
 
-  private isTop(name: RouteName): boolean {
-    return this.top.name === name;
+  private isTop(name: RouteName, argument: string | undefined): boolean {
+    return this.top.name === name && this.top.argument === argument;
   }
 
   private entry(name: RouteName, argument: string | undefined): RouteEntry {

@@ -21,6 +21,11 @@ const loaders: Partial<Record<RouteName, Loader>> = {
   '/Deposit': () => import('../screens/deposit/WebDepositPage').then((m) => m.WebDepositPage),
   '/Withdrawal': () => import('../screens/withdrawal').then((m) => m.WithdrawalPanel),
   '/Transaction': () => import('../screens/transactions').then((m) => m.WebTransaction),
+  '/SubGameSport': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubGameLiveCasino': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubGameBall': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubGameSlots': () => import('../screens/subGame').then((m) => m.ScreenSubGame),
+  '/SubInFrame': () => import('../screens/inFrame').then((m) => m.ScreenInFramePage),
 };
 
 const started = new Map<string, Promise<Screen>>();

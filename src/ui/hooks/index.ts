@@ -7,7 +7,8 @@
  *   mounted with their state; `useIsTopPage()` tells a page whether it is on show.
  *
  * Navigation: `useBuildContext().navigator` (or `useNavigator()`) with push / replace /
- *   clearAndPush / pop. Opening the route that is already on top does nothing.
+ *   clearAndPush / pop. Opening the route on top with the same argument does nothing; with another
+ *   argument it replaces the top page. clearAndPush always opens a fresh page.
  *
  * Overlays: wrap the page of a screen in `<ScreenLoadingOverlay>`. `useBuildContext()` returns
  *   the caller's BuildContext: `showLoader()` / `hideLoader()` act on the nearest enclosing

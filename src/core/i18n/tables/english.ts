@@ -163,4 +163,6 @@ export const english: Readonly<Record<string, string>> = {
   Net_UnreachableMessage:
     "None of the site's servers can be reached right now. Check your connection and try again.",
   Net_UnreachableRetry: 'Retry',
+  SubGame_Empty: 'No games here yet.',
+  SubGame_LoadFailed: 'The games could not be loaded. Please try again.',
 };

@@ -166,4 +166,6 @@ export const indonesian: Readonly<Record<string, string>> = {
   Net_UnreachableMessage:
     'Tidak ada server situs yang dapat dijangkau saat ini. Periksa koneksi Anda dan coba lagi.',
   Net_UnreachableRetry: 'Coba lagi',
+  SubGame_Empty: 'Belum ada permainan di sini.',
+  SubGame_LoadFailed: 'Permainan tidak dapat dimuat. Silakan coba lagi.',
 };

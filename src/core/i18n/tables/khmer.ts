@@ -128,4 +128,6 @@ export const khmer: Readonly<Record<string, string>> = {
   Net_UnreachableMessage:
     'មិនអាចភ្ជាប់ទៅម៉ាស៊ីនមេណាមួយរបស់គេហទំព័របានទេនៅពេលនេះ។ សូមពិនិត្យការតភ្ជាប់របស់អ្នក ហើយព្យាយាមម្តងទៀត។',
   Net_UnreachableRetry: 'ព្យាយាមម្តងទៀត',
+  SubGame_Empty: 'មិនទាន់មានហ្គេមនៅទីនេះទេ។',
+  SubGame_LoadFailed: 'មិនអាចផ្ទុកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
 };

@@ -129,4 +129,6 @@ export const malay: Readonly<Record<string, string>> = {
   Net_UnreachableMessage:
     'Tiada pelayan laman yang dapat dihubungi sekarang. Semak sambungan anda dan cuba lagi.',
   Net_UnreachableRetry: 'Cuba lagi',
+  SubGame_Empty: 'Belum ada permainan di sini.',
+  SubGame_LoadFailed: 'Permainan tidak dapat dimuatkan. Sila cuba lagi.',
 };

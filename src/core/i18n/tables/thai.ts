@@ -126,4 +126,6 @@ export const thai: Readonly<Record<string, string>> = {
   Net_UnreachableMessage:
     'ขณะนี้ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ของเว็บไซต์ได้ โปรดตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
   Net_UnreachableRetry: 'ลองอีกครั้ง',
+  SubGame_Empty: 'ยังไม่มีเกมในหมวดนี้',
+  SubGame_LoadFailed: 'ไม่สามารถโหลดเกมได้ กรุณาลองอีกครั้ง',
 };

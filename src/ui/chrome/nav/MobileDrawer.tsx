@@ -9,11 +9,11 @@ import {
   usePDCommon,
 } from '../../hooks';
 import { cssColor, colorAt } from '../colors';
-import { arrangeMenuList, decideCategoryTap } from './categories';
+import { arrangeMenuList } from './categories';
 import { closeDrawer, useDrawerOpen } from './drawerStore';
 import { MobileDrawerView } from './MobileDrawerView';
-import { runCategoryTap } from './runCategoryTap';
 import { SideDrawer } from './SideDrawer';
+import { tapCategory } from './tapCategory';
 
 /** The app's version as the drawer shows it after "v ". */
 export const APP_VERSION_TEXT = APP_VERSION.replace(/^v/, '');
@@ -28,7 +28,6 @@ export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
   const context = useBuildContext();
   const content = usePDCommon((p) => p.customContent);
   const login = usePDCommon((p) => p.loginData);
-  const providers = usePDCommon((p) => p.providerData);
   const open = useDrawerOpen();
   const active = isTop && enabled;
   const categories = useMemo(() => arrangeMenuList(content), [content]);
@@ -71,7 +70,7 @@ export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
         }}
         onCategory={(i) => {
           leave();
-          runCategoryTap(decideCategoryTap(categories[i], login, providers), context);
+          void tapCategory(categories[i], context);
         }}
         onResults={() => {
           leave();

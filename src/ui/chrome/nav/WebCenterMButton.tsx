@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useBuildContext, useScreenWidth, usePDCommon } from '../../hooks';
-import { convertToType, decideCategoryTap, generateLink } from './categories';
-import { runCategoryTap } from './runCategoryTap';
+import { convertToType, generateLink } from './categories';
+import { tapCategory } from './tapCategory';
 import { WebCenterMButtonView, type CategoryTile } from './WebCenterMButtonView';
 
 /** The category grid of the lobby and the landing page: one tile per letter of the site's order. */
@@ -9,8 +9,6 @@ export function WebCenterMButton() {
   const context = useBuildContext();
   const width = useScreenWidth();
   const content = usePDCommon((p) => p.customContent);
-  const login = usePDCommon((p) => p.loginData);
-  const providers = usePDCommon((p) => p.providerData);
   const tiles = useMemo<CategoryTile[]>(
     () =>
       content.categoryOrder.map((letter) => ({
@@ -24,7 +22,7 @@ export function WebCenterMButton() {
     <WebCenterMButtonView
       tiles={tiles}
       width={width}
-      onTap={(i) => runCategoryTap(decideCategoryTap(tiles[i].name, login, providers), context)}
+      onTap={(i) => void tapCategory(tiles[i].name, context)}
     />
   );
 }

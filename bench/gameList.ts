@@ -1,0 +1,197 @@
+// The slot list with one supplier of 2,000 games against the same supplier with 50, in the
+// system Chromium against the simulator, the CPU slowed down 4x: the first render of the list
+// when the slots screen opens on that supplier, and the tap-to-selection latency of its tile.
+// Needs the built app (npx vite build).
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { DEMO_PLAYERS } from '../server/demo';
+import { startSimulator } from '../server/index';
+import type { Bench } from './run';
+
+const SUPPLIER = 301;
+const SUPPLIER_NAME = 'NUSANTARA PLAY';
+const SIZES = [50, 2000] as const;
+const RUNS = 7;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const APP = process.env.APP_DIST ?? 'dist';
+
+interface Figures {
+  /** Opening the slots screen on the supplier until its games are painted. */
+  firstRender: number[];
+  /** A tap on the supplier's tile until the next frame (its selection) is painted. */
+  tap: number[];
+  /** The same tap until its games are painted. */
+  tapToGames: number[];
+  /** A tap on the tile already selected: nothing changes, so this is the browser's own floor. */
+  floor: number[];
+}
+
+/** The game area of the page on show, once it holds the supplier's own games. */
+const GAMES_OF_SUPPLIER = `[aria-label="Games"][data-supplier="${SUPPLIER}"]`;
+
+const top = (page: Page) => page.locator('.app-page:not([hidden])');
+
+async function logIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.getByTestId('global-overlay').waitFor({ state: 'detached' });
+  const form = page.getByRole('form', { name: 'Login' });
+  await form.getByLabel('Username').fill(DEMO_PLAYERS.regular.username);
+  await form.getByLabel('Password').fill(DEMO_PLAYERS.regular.password);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+  await page.waitForURL(/#\/AfterLogin$/);
+  await top(page).getByTestId('category-grid').waitFor();
+}
+
+/**
+ * Milliseconds from the press on `button` to the first frame painted after the page on show has
+ * the supplier selected and a game area matching `areaSelector` with tiles in it. The press is
+ * a real mouse click; its event's time stamp starts the clock.
+ */
+async function pressAndWait(page: Page, button: Locator, areaSelector: string): Promise<number> {
+  // Sent as text: the bundler's helpers for named functions do not exist in the page.
+  const done = page.evaluate(`new Promise((resolve) => {
+    let pressed = 0;
+    document.addEventListener('pointerdown', (e) => (pressed = e.timeStamp), { capture: true, once: true });
+    const check = () => {
+      const shown = document.querySelector('.app-page:not([hidden])');
+      const selected = shown && shown.querySelector('[aria-label="${SUPPLIER_NAME}"][aria-pressed="true"]');
+      const area = shown && shown.querySelector(${JSON.stringify(areaSelector)});
+      if (pressed > 0 && selected && area && area.children.length > 0) {
+        // The frame after this one has painted what this one laid out.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`) as Promise<number>;
+  await button.click();
+  return done;
+}
+
+/**
+ * Interaction to next paint of a press on `button`: the longest Event Timing duration of its
+ * pointer and click events, from the input to the frame painted after the handlers ran (in
+ * steps of 8 ms). The browser reports only durations of 16 ms and more; a shorter one counts
+ * as 16.
+ */
+async function pressLatency(page: Page, button: Locator): Promise<number> {
+  const done = page.evaluate(`new Promise((resolve) => {
+    let longest = 0;
+    let settle = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!['pointerdown', 'pointerup', 'click'].includes(e.name)) continue;
+        longest = Math.max(longest, e.duration);
+        clearTimeout(settle);
+        settle = setTimeout(finish, 300);
+      }
+    });
+    const finish = () => {
+      observer.disconnect();
+      resolve(longest || 16);
+    };
+    observer.observe({ type: 'event', durationThreshold: 16 });
+    settle = setTimeout(finish, 2000);
+  })`) as Promise<number>;
+  await button.click();
+  return done;
+}
+
+/** Waits until the page has no work left (pictures arriving, tiles put in), as before a real tap. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 3000 }))');
+}
+
+async function measure(browser: Browser, size: number): Promise<Figures> {
+  const sim = await startSimulator({ port: 0, app: APP, supplierGames: { supplier: SUPPLIER, count: size } });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
+    await page.addInitScript((id) => localStorage.setItem('app.initialSlotGame', id), String(SUPPLIER));
+    await logIn(page, sim.url);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slotsTile = () => top(page).getByTestId('category-grid').getByRole('button', { name: 'Slots' });
+    const supplierTile = (name: string) =>
+      top(page).getByRole('group', { name: 'Slot suppliers' }).getByRole('button', { name, exact: true });
+
+    const figures: Figures = { firstRender: [], tap: [], tapToGames: [], floor: [] };
+    // The first open fetches the screen's code and the first round warms up; neither counts.
+    for (let run = -1; run < RUNS; run++) {
+      await settled(page);
+      const ms = await pressAndWait(page, slotsTile(), GAMES_OF_SUPPLIER);
+      if (run >= 0) figures.firstRender.push(ms);
+      await top(page).getByRole('button', { name: 'Logo' }).click();
+      await page.waitForURL(/#\/AfterLogin$/);
+    }
+    await slotsTile().click();
+    await page.waitForURL(/#\/SubGameSlots$/);
+    const hotGames = async () => {
+      await supplierTile('HOT GAME').click();
+      await top(page).locator('[aria-label="Games"][data-supplier="5366"]').waitFor();
+    };
+    for (let run = -1; run < RUNS; run++) {
+      await hotGames();
+      await settled(page);
+      const tap = await pressLatency(page, supplierTile(SUPPLIER_NAME));
+      await hotGames();
+      await settled(page);
+      const toGames = await pressAndWait(page, supplierTile(SUPPLIER_NAME), GAMES_OF_SUPPLIER);
+      await settled(page);
+      const floor = await pressLatency(page, supplierTile(SUPPLIER_NAME));
+      if (run >= 0) {
+        figures.tap.push(tap);
+        figures.tapToGames.push(toGames);
+        figures.floor.push(floor);
+      }
+    }
+    const count = await top(page).getByRole('group', { name: 'Games' }).getAttribute('data-count');
+    if (count !== String(size)) throw new Error(`the supplier has ${count} games, not ${size}`);
+    return figures;
+  } finally {
+    await page.close();
+    await sim.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+export const gameListBench: Bench = {
+  name: 'gameList',
+  async run() {
+    if (!existsSync(`${APP}/index.html`)) {
+      process.stdout.write(`no built app in ${APP}: run npx vite build first\n`);
+      return;
+    }
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+    try {
+      const results = new Map<number, Figures>();
+      for (const size of SIZES) results.set(size, await measure(browser, size));
+      const [small, large] = SIZES.map((s) => results.get(s)!);
+      const line = (label: string, a: number, b: number, target: string) =>
+        process.stdout.write(
+          `${label.padEnd(34)} ${String(SIZES[0]).padStart(4)} games ${ms(a).padStart(9)}   ` +
+            `${SIZES[1]} games ${ms(b).padStart(9)}   ratio ${(b / a).toFixed(2)}   (${target})\n`,
+        );
+      process.stdout.write(`CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs\n`);
+      line(
+        'first render of the list',
+        median(small.firstRender),
+        median(large.firstRender),
+        'target ratio < 2',
+      );
+      line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target < 100 ms');
+      line('tap to its games shown', median(small.tapToGames), median(large.tapToGames), 'for reference');
+      line('tap changing nothing (floor)', median(small.floor), median(large.floor), 'for reference');
+      process.stdout.write(
+        `slowest tap to next paint: ${ms(Math.max(...small.tap))} with ${SIZES[0]}, ` +
+          `${ms(Math.max(...large.tap))} with ${SIZES[1]}\n`,
+      );
+    } finally {
+      await browser.close();
+    }
+  },
+};

@@ -1,0 +1,2 @@
+export { screenInFramePage, ScreenInFramePage } from './screenInFramePage';
+export { InFrameGame } from './inFrameGame';

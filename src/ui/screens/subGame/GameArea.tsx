@@ -1,0 +1,110 @@
+import { memo, useEffect, useState } from 'react';
+import type { SubGameProvider } from '../../../core';
+import { OruText } from '../../controls';
+
+/** Tiles put in at first and with each step as the player scrolls towards the end. */
+export const GAME_CHUNK = 36;
+
+/**
+ * The game's picture over a spinner that it covers once painted; no state per tile while
+ * pictures arrive, so a long list does not render again for every picture.
+ */
+function GamePicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <span className="g-slot-game-failed">
+        <svg viewBox="0 0 24 24" width="30" height="30" role="img" aria-label="Picture not available">
+          <circle cx="12" cy="12" r="10" fill="none" stroke="#e53935" strokeWidth="2" />
+          <path d="M8 8l8 8M16 8l-8 8" stroke="#e53935" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        <OruText text={src} color="#fff" fontSize={20} fontWeight={300} maxLines={1} />
+      </span>
+    );
+  }
+  return (
+    <img
+      className="g-slot-game-picture"
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const GameTile = memo(function GameTile({
+  game,
+  index,
+  onTap,
+}: {
+  game: SubGameProvider;
+  index: number;
+  onTap(game: SubGameProvider): void;
+}) {
+  return (
+    <button
+      type="button"
+      className="g-slot-game"
+      aria-label={`${game.supplierName} ${index + 1}`}
+      onClick={() => onTap(game)}
+    >
+      <span className="g-slot-game-progress" aria-hidden="true" />
+      <GamePicture src={game.imgPath} />
+    </button>
+  );
+});
+
+/**
+ * Puts in the first tiles at once and more as the end comes near, so a supplier with thousands
+ * of games opens as fast as a small one and its off-screen tiles cost nothing until needed.
+ */
+function useGrowingCount(total: number): [number, (el: HTMLElement | null) => void] {
+  const [count, setCount] = useState(GAME_CHUNK);
+  const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setCount((c) => c + GAME_CHUNK);
+        }
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+    // Observed anew after each step: a sentinel still in range asks for the next one.
+  }, [sentinel, count]);
+  return [Math.min(count, total), setSentinel];
+}
+
+export interface GameAreaProps {
+  /** The game ID of the supplier whose games these are. */
+  supplier: string;
+  games: readonly SubGameProvider[];
+  width: number;
+  onTap(game: SubGameProvider): void;
+}
+
+/** The games of the selected supplier, wrapping into lines, 5 apart, centred. */
+export const GameArea = memo(function GameArea({ supplier, games, width, onTap }: GameAreaProps) {
+  const [shown, sentinel] = useGrowingCount(games.length);
+  return (
+    <div
+      className="g-slot-games"
+      style={{ width }}
+      role="group"
+      aria-label="Games"
+      data-supplier={supplier}
+      data-count={games.length}
+    >
+      {games.slice(0, shown).map((g, i) => (
+        <GameTile key={i} game={g} index={i} onTap={onTap} />
+      ))}
+      {shown < games.length && <div ref={sentinel} className="g-slot-games-more" aria-hidden="true" />}
+    </div>
+  );
+});

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PDCommon, SubGameProviderData } from '../../../core';
+import { logIn, startHarness } from '../../../core/net/testKit';
+import { SubGameSlotsSection } from './SlotsSection';
+
+const row = (supplier: boolean, gameID: string, subID: string, over: Record<string, string> = {}) => ({
+  isSuplier: supplier ? '1' : '0',
+  GameMaintenanceID: '3',
+  Category: 'SLOT',
+  SupplierName: `S${gameID}`,
+  Maintenance: 'False',
+  GotSubGame: supplier ? 'True' : 'False',
+  ParamGameID: gameID,
+  ParamSubGameID: subID,
+  OpenMethod: 'J',
+  OpenMethodDesc: '',
+  imgPath: `http://img.test/${gameID}/${subID}.png`,
+  OrderSeq: subID.padStart(3, '0'),
+  WSParam6: '',
+  Flag: '0',
+  ...over,
+});
+
+/** Suppliers 61..(60+n) after the hot games; supplier 64 has two games, 62 has none. */
+function storeSuppliers(n: number) {
+  const data = [
+    ...Array.from({ length: n }, (_, i) =>
+      row(true, String(61 + i), '0', { OrderSeq: String(i).padStart(2, '0') }),
+    ),
+    row(false, '64', '1'),
+    row(false, '64', '2', { Flag: '1' }),
+  ];
+  PDCommon.instance.updateSubProviderData(
+    SubGameProviderData.fromJson({
+      Func: 141,
+      Para: JSON.stringify({ PID: '77', Session: 's' }),
+      Data: JSON.stringify(data),
+      ExMsg: null,
+      ResCode: 0,
+    }),
+  );
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await startHarness(() => {
+    throw new Error('no request expected');
+  });
+  logIn();
+});
+afterEach(cleanup);
+
+const suppliers = () => within(screen.getByRole('group', { name: 'Slot suppliers' })).getAllByRole('button');
+const pressed = () => suppliers().filter((b) => b.getAttribute('aria-pressed') === 'true');
+
+describe('SubGameSlotsSection', () => {
+  it('opens on the hot games when nothing was saved', () => {
+    storeSuppliers(12);
+    render(<SubGameSlotsSection width={500} />);
+    expect(pressed().map((b) => b.getAttribute('aria-label'))).toEqual(['HOT GAME']);
+    expect(within(screen.getByRole('group', { name: 'Games' })).getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('opens on the saved supplier and lays 13 suppliers out in rows of 3, 3, 3 and 4', async () => {
+    const { platform } = await startHarness(() => {
+      throw new Error('no request expected');
+    });
+    platform.kv.set('initialSlotGame', '64');
+    logIn();
+    storeSuppliers(12);
+    const { container } = render(<SubGameSlotsSection width={500} />);
+    expect(pressed().map((b) => b.getAttribute('aria-label'))).toEqual(['S64']);
+    expect([...container.querySelectorAll('.g-slot-row')].map((r) => r.children.length)).toEqual([
+      3, 3, 3, 4,
+    ]);
+    expect(within(screen.getByRole('group', { name: 'Games' })).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('a selected supplier without games says so, and another tap brings games back', async () => {
+    storeSuppliers(12);
+    render(<SubGameSlotsSection width={500} />);
+    await userEvent.click(screen.getByRole('button', { name: 'S62' }));
+    expect(pressed().map((b) => b.getAttribute('aria-label'))).toEqual(['S62']);
+    expect(await screen.findByText('Belum ada permainan di sini.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'S64' }));
+    expect(await screen.findAllByRole('button', { name: /^S64 \d$/ })).toHaveLength(2);
+  });
+
+  it('keeps every supplier of a list longer than the table, in four even rows', () => {
+    storeSuppliers(19);
+    const { container } = render(<SubGameSlotsSection width={500} />);
+    expect(suppliers()).toHaveLength(20);
+    expect([...container.querySelectorAll('.g-slot-row')].map((r) => r.children.length)).toEqual([
+      5, 5, 5, 5,
+    ]);
+  });
+});

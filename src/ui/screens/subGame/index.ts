@@ -1,0 +1,1 @@
+export { screenSubGame, ScreenSubGame } from './screenSubGame';

@@ -1,0 +1,113 @@
+import { useSyncExternalStore } from 'react';
+import { debugLog, PDCommon } from '../../../core';
+import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
+import { WebCopyright } from '../../chrome/footer/WebCopyright';
+import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
+import { MobileDrawer } from '../../chrome/nav';
+import {
+  isNarrow,
+  ScaledPage,
+  ScreenLoadingOverlay,
+  useBackHandler,
+  usePDCommon,
+  useRouteArgument,
+  useScreenWidth,
+  type ScreenProps,
+} from '../../hooks';
+import { pageLayout, useWindowWidth } from '../../hooks/breakpoints';
+import { WebWalletPanel } from '../../panels/wallet';
+import { GridSection } from './GridSection';
+import { SubGameSlotsSection } from './SlotsSection';
+import './subGame.css';
+
+/** 800 on wide screens; otherwise the screen's width, but never less than 400. */
+export function sectionWidth(screenWidth: number): number {
+  if (screenWidth >= 800) return 800;
+  return screenWidth > 400 ? screenWidth : 400;
+}
+
+/** The section the route argument names; the route itself does not decide. */
+function CategorySection({
+  category,
+  width,
+  screenHeight,
+}: {
+  category: string;
+  width: number;
+  screenHeight: number;
+}) {
+  const gridHeight = Math.max(0, screenHeight - 230);
+  switch (category) {
+    case 'Sports':
+      return <GridSection kind="sports" width={width} height={gridHeight} />;
+    case 'Live Casino':
+      return <GridSection kind="liveCasino" width={width} height={gridHeight} />;
+    case 'LiveBall':
+      return <GridSection kind="liveBall" width={width} height={gridHeight} />;
+    case 'Slots':
+      return <SubGameSlotsSection width={width} />;
+    default:
+      return null;
+  }
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen's height in the page's logical pixels (larger than the window's on a scaled page). */
+function useScreenHeight(): number {
+  const { scale } = pageLayout(useWindowWidth());
+  const height = useSyncExternalStore(
+    subscribeResize,
+    () => window.innerHeight,
+    () => 0,
+  );
+  return height / scale;
+}
+
+function SubGamePage({ category }: { category: string }) {
+  const width = useScreenWidth();
+  const screenHeight = useScreenHeight();
+  const showWallet = usePDCommon((p) => p.showWalletPanel);
+  return (
+    <div className="g-subgame" data-testid="game-list" data-category={category}>
+      <WebHeaderStack />
+      <div className="g-subgame-page">
+        <div style={{ height: 30 }} />
+        <CategorySection category={category} width={sectionWidth(width)} screenHeight={screenHeight} />
+        <WebCopyright />
+        {/* Room under the footer for the bottom bar that lies over the page's end. */}
+        {isNarrow(width) && <div className="g-subgame-bar-room" />}
+      </div>
+      {isNarrow(width) && <AppBottomBar />}
+      {showWallet && <WebWalletPanel overlay />}
+    </div>
+  );
+}
+
+/** The game lists of "/SubGameSport", "/SubGameLiveCasino", "/SubGameBall" and "/SubGameSlots". */
+export function ScreenSubGame({ argument }: ScreenProps) {
+  const fromRoute = useRouteArgument();
+  const category = argument ?? fromRoute ?? '';
+
+  // The back key never leaves a game list; the drawer and the header do.
+  useBackHandler(() => {
+    debugLog('BACK BUTTON!');
+    PDCommon.instance.updateAskWallet10Data();
+    return true;
+  });
+
+  return (
+    <ScreenLoadingOverlay>
+      <ScaledPage>
+        <SubGamePage category={category} />
+      </ScaledPage>
+      <MobileDrawer />
+    </ScreenLoadingOverlay>
+  );
+}
+
+/** The screen under its documented name; React needs the capitalised one for JSX and hooks. */
+export const screenSubGame = ScreenSubGame;
