@@ -1,7 +1,4 @@
-// Entry point: install the browser shell, then start the app.
-import { setPlatform } from './core/platform';
-import { browserPlatform } from './platform/browser';
+// Entry point: start the app (main installs the shell it runs in).
 import { main } from './ui/app/main';
 
-setPlatform(browserPlatform());
 void main(document.getElementById('root')!);
