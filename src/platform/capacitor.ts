@@ -1,7 +1,7 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
-import { CapacitorHttp, registerPlugin, type CapacitorHttpPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { Share, type SharePlugin } from '@capacitor/share';
@@ -24,7 +24,7 @@ export interface SystemUiPlugin {
 }
 
 export interface CapacitorPlugins {
-  http: Pick<CapacitorHttpPlugin, 'request'>;
+  http: Pick<typeof CapacitorHttp, 'request'>;
   preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
   app: Pick<AppPlugin, 'addListener' | 'exitApp'>;
   launcher: Pick<AppLauncherPlugin, 'openUrl'>;
