@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSimulator } from '../server/index';
-import { expect, test } from './fixtures';
+import { expect, snap, test } from './fixtures';
 
 const DIST = process.env.APP_DIST ?? 'dist';
 
@@ -85,6 +85,7 @@ test.describe('installable web app', () => {
     const dialog = page.getByRole('dialog', { name: 'Information' });
     await expect(dialog).toContainText('Network Issue (Retry: 3)');
     await expect(page.getByTestId('global-overlay')).toBeHidden();
+    await snap(page, 'offline-start');
   });
 
   test('the worker keeps files of the build only, never a server reply', async ({ page, sim }) => {
