@@ -6,10 +6,8 @@ interface NativeBridge {
 }
 
 /** True inside the Android shell, whose native side injects its bridge before any script runs. */
-export function isNativeShell(
-  win: { Capacitor?: NativeBridge } = window as { Capacitor?: NativeBridge },
-): boolean {
-  return win.Capacitor?.isNativePlatform?.() === true;
+export function isNativeShell(): boolean {
+  return (globalThis as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.() === true;
 }
 
 /**
@@ -17,17 +15,18 @@ export function isNativeShell(
  * there; a browser gets the web shell and the offline cache.
  */
 export async function chooseShell(onBackKey: () => void): Promise<Platform> {
-  if (isNativeShell()) {
-    try {
-      const { capacitorShell } = await import('./capacitor');
-      return capacitorShell(onBackKey);
-    } catch (e) {
-      // Start anyway: the web shell still runs the app, without the native services.
-      console.log('Android shell failed to load: ', e);
-    }
+  if (!isNativeShell()) {
+    registerServiceWorker();
+    return browserPlatform();
   }
-  registerServiceWorker();
-  return browserPlatform();
+  try {
+    const { capacitorShell } = await import('./capacitor');
+    return capacitorShell(onBackKey);
+  } catch (e) {
+    // Start anyway: the web shell still runs the app, without the native services.
+    console.log('Android shell failed to load: ', e);
+    return browserPlatform();
+  }
 }
 
 /**
