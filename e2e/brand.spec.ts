@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import { SITE_TITLE } from '../server/demo';
 import { startSimulator, type Simulator } from '../server/index';
 import { expect, isNarrow, snap, test } from './fixtures';
 
@@ -64,6 +65,8 @@ test("a brand build carries that site's title, icon, server list, versions and l
   await page.goto(site.url + '/');
   await expect(page).toHaveTitle(brand.appName);
   release();
+  // The site content came through the second address: the page now bears the site's title.
+  await expect(page).toHaveTitle(new RegExp(`^${SITE_TITLE}`));
   await expect(page.getByTestId('global-overlay')).toBeHidden();
   await expect(page.getByRole('button', { name: /^Language: / })).toBeVisible();
   // A fresh start tries the first address twice before it moves on.
