@@ -1,13 +1,37 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { brandFile, buildValues, readBrand } from './scripts/brand.config';
+import { brandManifest, brandPlugin } from './scripts/brand.vite';
+
+// Every build is one site's: $BRAND_CONFIG names its config, by default the demo site.
+const brand = readBrand(brandFile());
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    brandPlugin(brand),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      // shell.ts registers it, in the browser only (the Android shell serves its files itself).
+      injectRegister: false,
+      manifest: brandManifest(brand),
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}'],
+        // The server list is fetched from the network first (see sw.ts).
+        globIgnores: ['assets/txt/**'],
+      },
+    }),
+  ],
+  define: { __BRAND__: JSON.stringify(buildValues(brand)) },
   base: './',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,

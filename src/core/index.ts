@@ -25,4 +25,4 @@ export type { LaunchCallback } from './launch/ApiCallController';
 export { MultiPlatform_Desktop } from './launch/MultiPlatform_Desktop';
 export type { ScreenshotController } from './launch/MultiPlatform_Desktop';
 export { PluginInData, PluginInPara, PluginGameData } from './launch/PluginInData';
-export { APP_VERSION, APP_PATCH_VERSION } from './appVersion';
+export { APP_VERSION, APP_PATCH_VERSION, LANGUAGE_SELECTOR_ON } from './appVersion';

@@ -1,14 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import { Languages } from '../../core/i18n';
 import { connectionState } from '../../core/net/state';
-import { platform } from '../../core/platform';
+import { platform, setPlatform } from '../../core/platform';
 import { LocalStorage, readLanguageSelected } from '../../core/settings';
+import { chooseShell } from '../../platform/shell';
+import { dispatchBackPress } from '../hooks';
 import { MyApp } from './MyApp';
-import { SiteUnreachableGate } from './SiteUnreachable';
+import { showSiteUnreachable, SiteUnreachableGate } from './SiteUnreachable';
 import { debugLog } from '../../core/net/log';
 
 /** Start-up, in this order; ends by rendering the frame into `root`. */
 export async function main(root: HTMLElement): Promise<void> {
+  // The shell of the place the app runs in: the Android shell's back key enters the back chain.
+  // A browser tab cannot be closed: "leaving" shows the unreachable state with its Retry.
+  setPlatform(await chooseShell(dispatchBackPress, showSiteUnreachable));
   connectionState.agentID = 28;
   platform().setStatusBarStyle({ color: 'black', brightness: 'dark', icons: 'light' });
   Languages.initLanguage('English');

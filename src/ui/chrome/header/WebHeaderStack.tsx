@@ -1,4 +1,4 @@
-import { Languages, Routes, tr } from '../../../core';
+import { LANGUAGE_SELECTOR_ON, Languages, Routes, tr } from '../../../core';
 import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import { colorAt, cssColor } from '../colors';
 import { openDrawer } from '../nav';
@@ -8,14 +8,17 @@ import { LanguageSelector } from './LanguageSelector';
 import { pickLanguage } from './pickLanguage';
 
 export interface WebHeaderStackProps {
-  /** Absent counts as off. */
+  /** Absent: as the site's build says (off unless its brand config turns it on). */
   showLanguageSelector?: boolean;
   /** Runs after the user has picked a language. */
   onLanguageChanged?: () => void;
 }
 
 /** The header that floats over the top of the page, 75 high. */
-export function WebHeaderStack({ showLanguageSelector = false, onLanguageChanged }: WebHeaderStackProps) {
+export function WebHeaderStack({
+  showLanguageSelector = LANGUAGE_SELECTOR_ON,
+  onLanguageChanged,
+}: WebHeaderStackProps) {
   const language = useLanguage();
   const width = useScreenWidth();
   const context = useBuildContext();

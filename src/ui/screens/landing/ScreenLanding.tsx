@@ -78,7 +78,7 @@ export function ScreenLanding() {
           <div className="landing-divider" />
           <WebSEO />
         </div>
-        <WebHeaderStack showLanguageSelector={false} onLanguageChanged={startup.callAPIFunction} />
+        <WebHeaderStack onLanguageChanged={startup.callAPIFunction} />
         {isWide(width) && <WebContact />}
         {isNarrow(width) && <AppBottomBar />}
         <MobileDrawer enabled={!changingPassword} />

@@ -1,0 +1,69 @@
+// The Vite side of a brand build: title, icons, server list and the build values.
+import type { Plugin } from 'vite';
+import type { ManifestOptions } from 'vite-plugin-pwa';
+import type { Brand } from './brand.config';
+import { webIcons } from './brand.icons';
+
+const escapeHtml = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The files a brand adds to the web build, by file name. */
+export function brandFiles(b: Brand): Map<string, Buffer> {
+  const files = webIcons(b.icon, b.backgroundColor);
+  // The server-list asset the app reads at start: the addresses joined by ",".
+  files.set('assets/txt/url.txt', Buffer.from(b.servers.join(','), 'utf8'));
+  return files;
+}
+
+export function brandManifest(b: Brand): Partial<ManifestOptions> {
+  return {
+    name: b.appName,
+    short_name: b.appName,
+    id: './',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    lang: 'id',
+    theme_color: b.themeColor,
+    background_color: b.backgroundColor,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+export function brandPlugin(b: Brand): Plugin {
+  let files: Map<string, Buffer> | null = null;
+  const load = () => (files ??= brandFiles(b));
+  return {
+    name: 'site-brand',
+    transformIndexHtml(html) {
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(b.appName)}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${b.themeColor}"`);
+    },
+    generateBundle() {
+      for (const [fileName, source] of load()) this.emitFile({ type: 'asset', fileName, source });
+    },
+    configureServer(server) {
+      // The dev server answers the same files, so a dev page has its icons too.
+      server.middlewares.use((req, res, next) => {
+        const name = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\//, '');
+        const file = load().get(name);
+        if (!file) return next();
+        res.setHeader(
+          'content-type',
+          name.endsWith('.txt')
+            ? 'text/plain; charset=utf-8'
+            : name.endsWith('.ico')
+              ? 'image/x-icon'
+              : 'image/png',
+        );
+        res.end(file);
+      });
+    },
+  };
+}
