@@ -127,15 +127,20 @@ test.describe('registration', () => {
 
     // The answer for "demo1" is held back until after the answer for "demo1x".
     await sim.fault({ kind: 'latency', ms: 1500, func: 112, times: 1 });
-    const late = page.waitForEvent('console', (m) =>
-      /conn_CheckUsernameExists result is .*500/.test(m.text()),
-    );
+    // Username checks still out: the late answer has arrived once none is.
+    let checksOut = 0;
+    const isCheck = (r: { postData(): string | null }) =>
+      /%22Func%22%3A%22?112|"Func":"?112/.test(r.postData() ?? '');
+    page.on('request', (r) => isCheck(r) && checksOut++);
+    page.on('requestfinished', (r) => isCheck(r) && checksOut--);
+    page.on('requestfailed', (r) => isCheck(r) && checksOut--);
+
     await input.fill('');
     await expect(usernameField(panel)).toHaveCSS('background-color', WHITE);
     await input.fill(DEMO_PLAYERS.regular.username);
     await input.fill(DEMO_PLAYERS.regular.username + 'x');
     await expect(usernameField(panel)).toHaveCSS('background-color', GREEN);
-    await late;
+    await expect.poll(() => checksOut, { timeout: 10_000 }).toBe(0);
     await expect(usernameField(panel)).toHaveCSS('background-color', GREEN);
   });
 

@@ -194,7 +194,7 @@ test.describe('history', () => {
     await expect(bodyRows(page)).toContainText('12345');
   });
 
-  test('a slow reply overtaken by a newer search is dropped', async ({ page, sim, consoleLines }) => {
+  test('a slow reply overtaken by a newer search is dropped', async ({ page, sim }) => {
     await historyAfterTransfers(page, sim, [12_345]);
     await chooseCategory(page, 'Deposit', 'Transfer');
     await sim.fault({ kind: 'latency', func: 119, ms: 2_000, times: 1 });
@@ -204,10 +204,9 @@ test.describe('history', () => {
     // Nothing today: the table goes.
     await search(page);
     await expect(table(page)).toHaveCount(0);
-    await slow;
-    await expect
-      .poll(() => consoleLines.filter((l) => l.startsWith('requestTransaction reply dropped: ')))
-      .toEqual(['requestTransaction reply dropped: a newer search is out']);
+    // The older search's rows arrive after the newer, empty one, and change nothing.
+    await (await slow).finished();
+    await expect(page.locator('.app-page:not([hidden])')).toBeVisible();
     await expect(table(page)).toHaveCount(0);
   });
 });

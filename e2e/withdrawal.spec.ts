@@ -131,28 +131,49 @@ test.describe('withdrawal', () => {
     await expect(row).toContainText('Approved');
   });
 
-  test('leaving within the 10 s leaves no timer behind; the page opens afresh', async ({
-    page,
-    sim,
-    consoleLines,
-  }) => {
+  test('leaving within the 10 s leaves no timer behind; the page opens afresh', async ({ page, sim }) => {
     await logIn(page, sim, regular);
     await openFromLobby(page, 'WITHDRAW');
     await sim.clearRequests();
     await holdClock(page);
+    // Counts the page's 10 s timers still to run: set, and neither run nor cleared.
+    await page.evaluate((ms) => {
+      const open = new Set<unknown>();
+      (window as unknown as { openHideTimers: Set<unknown> }).openHideTimers = open;
+      type Timer = (fn: () => void, delay?: number, ...rest: unknown[]) => number;
+      const set = window.setTimeout.bind(window) as unknown as Timer;
+      const clear = window.clearTimeout.bind(window) as (id?: number) => void;
+      const counted: Timer = (fn, delay, ...rest) => {
+        if (delay !== ms) return set(fn, delay, ...rest);
+        const id = set(() => {
+          open.delete(id);
+          fn();
+        }, delay);
+        open.add(id);
+        return id;
+      };
+      window.setTimeout = counted as unknown as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        open.delete(id);
+        clear(id);
+      }) as typeof window.clearTimeout;
+    }, 10_000);
+    const openTimers = () =>
+      page.evaluate(() => (window as unknown as { openHideTimers: Set<unknown> }).openHideTimers.size);
     // An empty amount only takes the focus, and still hides the button.
     await submit(page).click();
     await expect(submit(page)).toHaveCount(0);
     await expect(amountBox(page)).toBeFocused();
+    expect(await openTimers()).toBe(1);
     await page.clock.fastForward(3_000);
     await page.goBack();
     await expect(page).toHaveURL(/#\/AfterLogin$/);
     await expect(page.locator('.app-page[data-route="/Withdrawal"]')).toHaveCount(0);
+    // The page went, and its timer with it.
+    expect(await openTimers()).toBe(0);
     await page.clock.fastForward(20_000);
     await openFromLobby(page, 'WITHDRAW');
     await expect(submit(page)).toBeVisible();
-    expect(consoleLines.filter((l) => l.startsWith('[WebWithdrawal] Submit pressed at '))).toHaveLength(1);
-    expect(consoleLines.filter((l) => l.startsWith('[WebWithdrawal] 10s elapsed.'))).toEqual([]);
     expect(await sim.funcs()).not.toContain(113);
   });
 

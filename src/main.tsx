@@ -2,7 +2,6 @@
 import { setDebugLogEnabled } from './core/net/log';
 import { main } from './ui/app/main';
 
-// A production build writes no debug log at all; development builds keep it (secrets redacted),
-// and so does the build the end-to-end tests run, whose checks read it (VITE_DEBUG_LOG=on).
-setDebugLogEnabled(!import.meta.env.PROD || import.meta.env.VITE_DEBUG_LOG === 'on');
+// A production build writes no debug log at all; development builds keep it (secrets redacted).
+setDebugLogEnabled(!import.meta.env.PROD);
 void main(document.getElementById('root')!);

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { LayoutWidthContext, pageLayout, useWindowWidth } from './breakpoints';
+import { LayoutWidthContext, pageLayout, useRoomWidth, useWindowWidth } from './breakpoints';
 
 /**
  * Lays its page out 500 wide on screens narrower than 500 and scales it to fit; otherwise at
  * the screen's own width. Inside it, useScreenWidth() and useBreakpoint() see the layout width.
  */
 export function ScaledPage({ children }: { children: ReactNode }) {
-  const screenWidth = useWindowWidth();
-  const { width, scale } = pageLayout(screenWidth);
+  const { width, scale } = pageLayout(useWindowWidth(), useRoomWidth());
   return (
     <LayoutWidthContext.Provider value={width}>
       <div

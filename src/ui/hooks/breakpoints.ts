@@ -29,33 +29,50 @@ export const isWide = (width: number): boolean => width >= LAYOUT_SPLIT;
 /** Strictly wider than 800: the header login form. At exactly 800 neither narrow nor this holds. */
 export const isWiderThanSplit = (width: number): boolean => width > LAYOUT_SPLIT;
 
-/** The width a page is laid out for, and the scale that fits it to the screen. */
-export function pageLayout(screenWidth: number): { width: number; scale: number } {
+/**
+ * The width a page is laid out for, and the scale that fits it to the screen. `room` is the
+ * width actually free for it: less than the screen beside a classic scrollbar.
+ */
+export function pageLayout(screenWidth: number, room = screenWidth): { width: number; scale: number } {
   if (screenWidth > 0 && screenWidth < MIN_PAGE_WIDTH) {
-    return { width: MIN_PAGE_WIDTH, scale: screenWidth / MIN_PAGE_WIDTH };
+    return { width: MIN_PAGE_WIDTH, scale: room / MIN_PAGE_WIDTH };
   }
   return { width: screenWidth, scale: 1 };
 }
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function subscribeRoom(onChange: () => void): () => void {
+  const stop = subscribeResize(onChange);
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(onChange) : undefined;
   observer?.observe(document.body);
   return () => {
-    window.removeEventListener('resize', onChange);
+    stop();
     observer?.disconnect();
   };
 }
 
-/**
- * The window's width in CSS pixels, updated on resize: the room pages have, so without a
- * classic scrollbar's width where a browser shows one (phones and most engines overlay it).
- * The frame keeps that scrollbar's gutter at all times, so this never changes with the
- * length of a page (a scaled page would otherwise shrink, lose its scrollbar, grow, ...).
- */
+/** The window's width in CSS pixels, updated on resize: what the breakpoints go by. */
 export function useWindowWidth(): number {
   return useSyncExternalStore(
     subscribeResize,
+    () => window.innerWidth,
+    () => 0,
+  );
+}
+
+/**
+ * The width pages have: the window's, less a classic scrollbar where a browser shows one
+ * (phones and most engines overlay it). The frame keeps that scrollbar's gutter at all times,
+ * so this never changes with the length of a page (a scaled page would otherwise shrink, lose
+ * its scrollbar, grow again, ...).
+ */
+export function useRoomWidth(): number {
+  return useSyncExternalStore(
+    subscribeRoom,
     () => document.body.clientWidth || window.innerWidth,
     () => 0,
   );

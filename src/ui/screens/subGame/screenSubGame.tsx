@@ -14,7 +14,7 @@ import {
   useScreenWidth,
   type ScreenProps,
 } from '../../hooks';
-import { pageLayout, useWindowWidth } from '../../hooks/breakpoints';
+import { pageLayout, useRoomWidth, useWindowWidth } from '../../hooks/breakpoints';
 import { WebWalletPanel } from '../../panels/wallet';
 import { GridSection } from './GridSection';
 import { SubGameSlotsSection } from './SlotsSection';
@@ -58,7 +58,7 @@ function subscribeResize(onChange: () => void): () => void {
 
 /** The screen's height in the page's logical pixels (larger than the window's on a scaled page). */
 function useScreenHeight(): number {
-  const { scale } = pageLayout(useWindowWidth());
+  const { scale } = pageLayout(useWindowWidth(), useRoomWidth());
   const height = useSyncExternalStore(
     subscribeResize,
     () => window.innerHeight,
