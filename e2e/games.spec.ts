@@ -248,17 +248,21 @@ test.describe('category navigation', () => {
   });
 
   test('signing out while the landing page is on top starts it afresh', async ({ page, sim }) => {
-    // On phones the drawer, which holds Sign Out, stays shut while a new password is due.
-    test.skip(!isWidePage(page), 'the header offers Sign Out from 800 wide');
     await page.goto(`${sim.url}/`);
     await expect(page.getByTestId('global-overlay')).toHaveCount(0);
-    // This player is kept on the landing page (a new password is due).
+    // This player is kept on the landing page under the password panel (a new password is due);
+    // closing that panel is the sign-out the landing page offers.
     const p = DEMO_PLAYERS.mustChange;
     await fillLogin(page, p.username, p.password);
-    await expect(page.getByTestId('user-section')).toContainText(p.name);
+    const panel = page
+      .getByRole('dialog', { name: 'Ubah Password' })
+      .filter({ has: page.getByRole('button', { name: 'Close' }) });
+    await expect(panel).toBeVisible();
     const siteLoads = async () => (await sim.funcs()).filter((f) => f === 106).length;
     const before = await siteLoads();
-    await page.getByRole('button', { name: 'SIGN OUT' }).click();
+    await panel.getByRole('button', { name: 'Close' }).click();
+    const warning = page.getByRole('dialog', { name: 'Ubah Password' }).filter({ hasText: 'logout' });
+    await warning.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(siteLoads).toBe(before + 1);
     await expect(page).toHaveURL(/#\/Landing$/);
     await expect(page.getByTestId('user-section')).toHaveCount(0);

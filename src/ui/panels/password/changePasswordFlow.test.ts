@@ -118,6 +118,6 @@ describe('closing the panel', () => {
     popUpDialoguesCollection.goFunction();
     expect(PDCommon.instance.loginData.isLoggedIn).toBe(false);
     expect(PDCommon.instance.showChangePassword).toBe(false);
-    expect(h.context.calls).toEqual(['replace /Landing']);
+    expect(h.context.calls).toEqual(['clearAndPush /Landing']);
   });
 });

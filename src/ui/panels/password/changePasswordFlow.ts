@@ -2,11 +2,11 @@ import {
   Connection,
   debugLog,
   isPasswordValid,
-  LoginData,
   ParseError,
   PDCommon,
   popUpDialoguesCollection,
   Routes,
+  signOutToLanding,
   tr,
   type BuildContext,
 } from '../../../core';
@@ -84,9 +84,8 @@ export async function changePassword(form: ChangePasswordForm, context: BuildCon
 
 /** Signs the player out from the panel: logged out, panel closed, the landing page shown. */
 export function logoutUser(context: BuildContext): void {
-  PDCommon.instance.updateLoginData(LoginData.getDefault());
-  PDCommon.instance.updateShowChangePassword(false);
-  context.navigator.replace(Routes.Landing);
+  // The one sign-out: every record of the player goes, and the landing page starts afresh.
+  signOutToLanding(context);
 }
 
 /** The close icon: asks first; only "Ok" signs out, a tap outside leaves the panel open. */
