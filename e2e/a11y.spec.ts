@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { logIn, openFromLobby, top } from './accountPages';
-import { DEMO_PLAYERS, expect, fillLogin, isNarrow, test, type Sim } from './fixtures';
+import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, type Sim } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
 
@@ -96,6 +96,7 @@ test.describe('accessibility', () => {
     await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
     await expect(top(page).getByRole('button').first()).toBeVisible();
     await audit(page, '/ResultTogel');
+    await snap(page, 'a11y-results');
     await page.goBack();
 
     await fromDrawer(page, 'JADWAL TOGEL', 'JadualTogelScreen');
@@ -125,15 +126,13 @@ test.describe('accessibility', () => {
       await expect(page).toHaveURL(/#\/AfterLogin$/);
     }
 
-    // Live Casino has a tile of its own in the lobby only where a game starts at once.
-    for (const [category, route, opener] of [
-      ['Sports', 'SubGameSport', 'tile'],
-      ['Live Casino', 'SubGameLiveCasino', 'drawer'],
-      ['LiveBall', 'SubGameBall', 'tile'],
-      ['Slots', 'SubGameSlots', 'tile'],
+    for (const [category, route] of [
+      ['Sports', 'SubGameSport'],
+      ['Live Casino', 'SubGameLiveCasino'],
+      ['LiveBall', 'SubGameBall'],
+      ['Slots', 'SubGameSlots'],
     ] as const) {
-      if (opener === 'tile') await tile(page, category).click();
-      else await fromDrawer(page, category.toUpperCase(), route);
+      await tile(page, category).click();
       await expect(page).toHaveURL(new RegExp(`#/${route}$`));
       await expect(top(page).getByTestId('game-list')).toHaveAttribute('data-category', category);
       await expect(top(page).getByTestId('game-list').getByRole('button').first()).toBeVisible();
@@ -142,7 +141,10 @@ test.describe('accessibility', () => {
       await fromDrawer(page, 'HOME', 'AfterLogin');
     }
 
-    await top(page).getByRole('group', { name: 'Slot suppliers' }).getByRole('button', { name: 'NUSANTARA PLAY' }).click();
+    await top(page)
+      .getByRole('group', { name: 'Slot suppliers' })
+      .getByRole('button', { name: 'NUSANTARA PLAY' })
+      .click();
     await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
     await expect(page).toHaveURL(/#\/SubInFrame$/);
     await expect(
@@ -182,6 +184,7 @@ test.describe('keyboard', () => {
     await expect(alert).toContainText('Password salah');
     const ok = alert.getByRole('button', { name: 'Ok' });
     await expect(ok).toBeFocused();
+    await snap(page, 'alert-focused');
     // Tab goes round the alert's only control, never to the page below.
     await page.keyboard.press('Tab');
     await expect(ok).toBeFocused();
