@@ -99,7 +99,7 @@ const GRIDS = [
   {
     category: 'Live Casino',
     route: 'SubGameLiveCasino',
-    names: ['ROYAL LIVE', 'PEARL CASINO', 'JADE HALL', 'SAPPHIRE LIVE'],
+    names: ['ROYAL LIVE', 'PEARL CASINO', 'JADE HALL', 'SAPPHIRE LIVE PEMELIHARAAN'],
   },
   { category: 'LiveBall', route: 'SubGameBall', names: ['TANGKAS LIVE', 'BOLA ARENA'] },
 ];
@@ -121,7 +121,7 @@ test.describe('grid lists', () => {
     const sent = launches(page);
     await openList(page, sim.url, 'Live Casino', 'SubGameLiveCasino');
     const stopped = suppliers(page).filter({ hasText: 'PEMELIHARAAN' });
-    await expect(stopped).toHaveAccessibleName('SAPPHIRE LIVE');
+    await expect(stopped).toHaveAccessibleName('SAPPHIRE LIVE PEMELIHARAAN');
     await expect(stopped).toBeDisabled();
     await stopped.click({ force: true });
     // Launch type "H" names the game by its code.

@@ -121,3 +121,38 @@ describe('showDialog', () => {
     expect(dialogs()).toEqual([]);
   });
 });
+
+describe('keyboard', () => {
+  it.each([
+    ['a dismissible dialog closes and tells its owner', true, []],
+    ['a fixed one stays', false, ['Fixed']],
+  ])('Escape: %s, and never reaches the page below', (_, dismissible, left) => {
+    render(<DialogHost />);
+    const onDismiss = vi.fn();
+    const below = vi.fn();
+    window.addEventListener('keydown', below);
+    act(() => void showDialog(() => <p>text</p>, { label: 'Fixed', dismissible, onDismiss }));
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    window.removeEventListener('keydown', below);
+    expect(dialogs()).toEqual(left);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissible ? 1 : 0);
+    expect(below).not.toHaveBeenCalled();
+  });
+
+  it('takes the focus when it opens and gives it back to the control that had it', () => {
+    render(
+      <>
+        <button type="button">before</button>
+        <DialogHost />
+      </>,
+    );
+    const before = screen.getByRole('button', { name: 'before' });
+    before.focus();
+    alert('Site Information', () => undefined);
+    expect(screen.getByRole('dialog', { name: 'Site Information' }).contains(document.activeElement)).toBe(
+      true,
+    );
+    ok('Site Information');
+    expect(document.activeElement).toBe(before);
+  });
+});

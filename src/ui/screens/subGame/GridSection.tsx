@@ -1,6 +1,6 @@
 import { debugLog, LoginInfo, type SubGameProvider } from '../../../core';
 import { FadeImage } from '../../chrome/banners/FadeImage';
-import { MaintenanceOverlay } from '../../chrome/MaintenanceOverlay';
+import { MAINTENANCE_TEXT, MaintenanceOverlay } from '../../chrome/MaintenanceOverlay';
 import { useBuildContext, usePDCommon } from '../../hooks';
 import { gridTileLaunch, type GridKind } from './gameRules';
 import { ListNote } from './ListNote';
@@ -32,7 +32,7 @@ function GridTile({
     <button
       type="button"
       className="g-subgame-tile"
-      aria-label={supplier.supplierName}
+      aria-label={stopped ? `${supplier.supplierName} ${MAINTENANCE_TEXT}` : supplier.supplierName}
       disabled={stopped}
       onClick={() => onTap(supplier)}
     >

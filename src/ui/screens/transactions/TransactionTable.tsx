@@ -37,7 +37,8 @@ export function TransactionTable({
   }
   return (
     <div className="g-tx-card">
-      <div className="g-tx-scroll">
+      {/* Focusable, so the keyboard can scroll a table wider than the screen. */}
+      <div className="g-tx-scroll" tabIndex={0}>
         <table className="g-tx-table">
           <thead>
             <tr>

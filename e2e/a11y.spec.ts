@@ -1,0 +1,229 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { logIn, openFromLobby, top } from './accountPages';
+import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, type Sim } from './fixtures';
+
+const player = DEMO_PLAYERS.regular;
+
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Category menu', includeHidden: true });
+const tile = (page: Page, name: string) =>
+  top(page).getByTestId('category-grid').getByRole('button', { name, exact: true });
+
+/**
+ * Runs axe over what the player sees and records the serious and critical findings. Each state
+ * is checked softly, so one run lists every page that needs work.
+ */
+async function audit(page: Page, state: string): Promise<void> {
+  await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      // The first finding's reason (for contrast: the colours and the ratio) and where they are.
+      why: v.nodes[0]?.any[0]?.message ?? v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 6),
+    }));
+  expect.soft(found, state).toEqual([]);
+}
+
+/** Opens the drawer as a person would: the menu icon on phones, a drag from the edge otherwise. */
+async function openDrawer(page: Page) {
+  if (isNarrow(page)) {
+    await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  } else {
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
+    await page.mouse.up();
+  }
+  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'false');
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+}
+
+async function fromDrawer(page: Page, entry: string, route: string) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#/${route}$`));
+  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
+}
+
+async function openLanding(page: Page, sim: Sim) {
+  await page.goto(`${sim.url}/`);
+  await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+  await expect(tile(page, 'Togel')).toBeVisible();
+}
+
+async function openRegistration(page: Page): Promise<Locator> {
+  if (isNarrow(page)) await page.getByRole('button', { name: 'DAFTAR', exact: true }).click();
+  else await page.getByRole('form', { name: 'Login' }).getByRole('button', { name: 'Daftar' }).click();
+  const panel = page.getByRole('region', { name: 'Member Registration' });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+test.describe('accessibility', () => {
+  test('a visitor meets no serious barrier on any page they can reach', async ({ page, sim }) => {
+    test.setTimeout(120_000);
+    await openLanding(page, sim);
+    await audit(page, '/Landing');
+
+    await openDrawer(page);
+    await audit(page, '/Landing with the drawer');
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
+
+    if (isNarrow(page)) {
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Member Login' })).toBeVisible();
+      await audit(page, '/Landing with the login panel');
+    }
+    const registration = await openRegistration(page);
+    await expect(registration.getByRole('combobox', { name: 'Bank Rekening' })).toBeVisible();
+    await audit(page, '/Landing with the registration panel');
+
+    await openLanding(page, sim);
+    await fillLogin(page, player.username, 'wrong-password1');
+    await expect(page.getByRole('dialog')).toContainText('Password salah');
+    await audit(page, '/Landing with an alert');
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+
+    await tile(page, 'Togel').click();
+    await expect(page).toHaveURL(/#\/ContentTogel$/);
+    await expect(top(page).getByRole('heading', { name: 'Togel Online' })).toBeVisible();
+    await audit(page, '/ContentTogel');
+
+    await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
+    await expect(top(page).getByRole('button').first()).toBeVisible();
+    await audit(page, '/ResultTogel');
+    await snap(page, 'a11y-results');
+    await page.goBack();
+
+    await fromDrawer(page, 'JADWAL TOGEL', 'JadualTogelScreen');
+    await audit(page, '/JadualTogelScreen');
+  });
+
+  test('a player meets no serious barrier on any page of the app', async ({ page, sim }) => {
+    test.setTimeout(180_000);
+    await logIn(page, sim, player);
+    await expect(top(page).getByText(player.name).first()).toBeVisible();
+    await audit(page, '/AfterLogin');
+    await openDrawer(page);
+    await audit(page, '/AfterLogin with the drawer');
+    await page.keyboard.press('Escape');
+
+    await top(page).getByRole('region', { name: 'Player' }).getByRole('button', { name: 'Deposit' }).click();
+    await expect(page).toHaveURL(/#\/Deposit$/);
+    await expect(top(page).getByTestId('deposit-form')).toBeVisible();
+    await audit(page, '/Deposit');
+    await page.goBack();
+
+    for (const button of ['WITHDRAW', 'TRANSAKSI'] as const) {
+      await openFromLobby(page, button);
+      await expect(top(page).getByRole('button').first()).toBeVisible();
+      await audit(page, button === 'WITHDRAW' ? '/Withdrawal' : '/Transaction');
+      await page.goBack();
+      await expect(page).toHaveURL(/#\/AfterLogin$/);
+    }
+
+    for (const [category, route] of [
+      ['Sports', 'SubGameSport'],
+      ['Live Casino', 'SubGameLiveCasino'],
+      ['LiveBall', 'SubGameBall'],
+      ['Slots', 'SubGameSlots'],
+    ] as const) {
+      await tile(page, category).click();
+      await expect(page).toHaveURL(new RegExp(`#/${route}$`));
+      await expect(top(page).getByTestId('game-list')).toHaveAttribute('data-category', category);
+      await expect(top(page).getByTestId('game-list').getByRole('button').first()).toBeVisible();
+      await audit(page, `/${route}`);
+      if (route === 'SubGameSlots') break;
+      await fromDrawer(page, 'HOME', 'AfterLogin');
+    }
+
+    await top(page)
+      .getByRole('group', { name: 'Slot suppliers' })
+      .getByRole('button', { name: 'NUSANTARA PLAY' })
+      .click();
+    await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
+    await expect(page).toHaveURL(/#\/SubInFrame$/);
+    await expect(
+      page.frameLocator('.app-page:not([hidden]) iframe[title="Game"]').getByText(/NUSANTARA PLAY/),
+    ).toBeVisible();
+    await audit(page, '/SubInFrame');
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/SubGameSlots$/);
+    await fromDrawer(page, 'HOME', 'AfterLogin');
+
+    await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
+    await audit(page, '/ResultTogel (player)');
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/AfterLogin$/);
+    await fromDrawer(page, 'JADWAL TOGEL', 'JadualTogelScreen');
+    await audit(page, '/JadualTogelScreen (player)');
+  });
+});
+
+/** Whether the focused element sits inside the element the locator finds. */
+const holdsFocus = (area: Locator) => area.evaluate((el) => el.contains(document.activeElement));
+
+test.describe('keyboard', () => {
+  test('an alert takes the focus, closes by Escape or Ok and gives the focus back', async ({ page, sim }) => {
+    await openLanding(page, sim);
+    const form = isNarrow(page)
+      ? page.getByRole('region', { name: 'Member Login' })
+      : page.getByRole('form', { name: 'Login' });
+    if (isNarrow(page)) await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await form.getByLabel('Username').fill(player.username);
+    await form.getByLabel('Password').fill('wrong-password1');
+    const login = form.getByRole('button', { name: 'LOGIN' });
+    const alert = page.getByRole('dialog', { name: 'Site Information' });
+
+    await login.focus();
+    await page.keyboard.press('Enter');
+    await expect(alert).toContainText('Password salah');
+    const ok = alert.getByRole('button', { name: 'Ok' });
+    await expect(ok).toBeFocused();
+    await snap(page, 'alert-focused');
+    // Tab goes round the alert's only control, never to the page below.
+    await page.keyboard.press('Tab');
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(login).toBeFocused();
+
+    // Once more, closed by Ok from the keyboard.
+    await page.keyboard.press('Enter');
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await expect(login).toBeFocused();
+    await expect(page).toHaveURL(/#\/Landing$/);
+  });
+
+  test('the open drawer keeps the focus inside and returns it when it shuts', async ({ page, sim }) => {
+    await logIn(page, sim, player);
+    const menu = top(page).getByRole('button', { name: 'Menu', exact: true });
+    if (isNarrow(page)) await menu.focus();
+    await openDrawer(page);
+    const panel = drawer(page);
+    await expect.poll(() => holdsFocus(panel)).toBe(true);
+    const stops = await panel.evaluate(
+      (el) => el.querySelectorAll('button, a[href], input, select, [tabindex]:not([tabindex="-1"])').length,
+    );
+    expect(stops).toBeGreaterThan(2);
+    // Round the drawer both ways and then some: the focus never reaches the page behind.
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < stops + 2; i++) {
+        await page.keyboard.press(key);
+        expect(await holdsFocus(panel), `${key} #${i + 1}`).toBe(true);
+      }
+    }
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveAttribute('aria-hidden', 'true');
+    if (isNarrow(page)) await expect(menu).toBeFocused();
+    else expect(await holdsFocus(panel)).toBe(false);
+  });
+});
