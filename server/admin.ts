@@ -20,7 +20,6 @@ export const TEXT_COLUMNS = {
 } as const;
 export type TextColumn = keyof typeof TEXT_COLUMNS;
 
-
 export const ADMIN_PREFIX = '/__admin/';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
