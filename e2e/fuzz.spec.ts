@@ -1,12 +1,11 @@
 // The worst reply shapes the fuzzed component tests found worth trying, through the real
 // simulator and the built app: its replies rewritten on the way to the page.
 import type { Page, Route } from '@playwright/test';
-import { logIn, openFromLobby, top } from './accountPages';
-import { DEMO_PLAYERS, expect, isNarrow, snap, test, type Sim } from './fixtures';
+import { drawer, logIn, openDrawer, openFromLobby, top } from './accountPages';
+import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
 import { expectInsideBoxes, expectNothingRan } from './hostileText';
 
 const player = DEMO_PLAYERS.regular;
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Category menu' });
 /** Login is left whole: each variant goes on to the player's pages. */
 const LOGIN = 108;
 
@@ -74,7 +73,7 @@ async function bendReplies(page: Page, variant: Variant) {
         return route.fulfill({ response: reply });
       }
       const asList = Array.isArray(data);
-      const rows = (asList ? data : [data]).filter(
+      const rows = ((asList ? data : [data]) as unknown[]).filter(
         (r): r is Record<string, unknown> => !!r && typeof r === 'object',
       );
       const bent = rows.length === 0 ? [] : variant.rows(rows);
@@ -103,18 +102,6 @@ async function dismissAlerts(page: Page) {
   for (let i = 0; i < 5 && (await alerts.count()) > 0; i++) {
     await alerts.first().getByRole('button').first().click();
   }
-}
-
-async function openDrawer(page: Page) {
-  if (isNarrow(page)) {
-    await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  } else {
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
-    await page.mouse.up();
-  }
-  await expect(drawer(page)).toBeVisible();
 }
 
 async function walkVisitorPages(page: Page, sim: Sim, tag: string) {

@@ -1,7 +1,7 @@
 // The app against the simulator's network faults, as a player meets them.
 import type { Page } from '@playwright/test';
 import { DEMO_PLAYERS, expect, fillLogin, isNarrow, sentEnvelope, snap, test, type Sim } from './fixtures';
-import { HTML_CORPUS } from './hostileText';
+import { HTML_CORPUS, expectNothingRan } from './hostileText';
 
 const player = DEMO_PLAYERS.regular;
 const top = (page: Page) => page.locator('.app-page:not([hidden])');
@@ -169,27 +169,14 @@ test.describe('server HTML', () => {
     await expect(page.getByTestId('landing')).toBeVisible();
 
     const check = async () => {
-      const state = await page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
-        return {
-          xss: w.__xss ?? null,
-          getElementById: typeof document.getElementById,
-          alert: typeof window.alert,
-          cookie: typeof document.cookie,
-          base: document.baseURI.split('#')[0],
-          foreign: document.querySelectorAll(
-            '.safe-html :is(style,link,form,input,button,iframe,object,embed,base,meta,script)',
-          ).length,
-        };
-      });
-      expect(state).toEqual({
-        xss: null,
-        getElementById: 'function',
-        alert: 'function',
-        cookie: 'string',
-        base: `${sim.url}/`,
-        foreign: 0,
-      });
+      await expectNothingRan(page);
+      const state = await page.evaluate(() => ({
+        base: document.baseURI.split('#')[0],
+        foreign: document.querySelectorAll(
+          '.safe-html :is(style,link,form,input,button,iframe,object,embed,base,meta,script)',
+        ).length,
+      }));
+      expect(state).toEqual({ base: `${sim.url}/`, foreign: 0 });
       // The would-be cover stays inside its box; what the player taps is the app.
       const boxes = await page.locator('.safe-html').evaluateAll((els) =>
         els.map((box) => {

@@ -1,24 +1,11 @@
 // Hostile plain texts from the site (names of the player, markets, banks, games, contacts and the
 // announcement) on every page that shows them: shown as text, never run, never out of their box.
 import type { Page } from '@playwright/test';
-import { top, logIn, openFromLobby } from './accountPages';
-import { DEMO_PLAYERS, expect, isNarrow, snap, test, type Sim } from './fixtures';
+import { drawer, logIn, openDrawer, openFromLobby, top } from './accountPages';
+import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
 import { PLAIN_CORPUS, PLAIN_MARK, expectInsideBoxes, expectNothingRan } from './hostileText';
 
 const player = DEMO_PLAYERS.regular;
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Category menu' });
-
-async function openDrawer(page: Page) {
-  if (isNarrow(page)) {
-    await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  } else {
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
-    await page.mouse.up();
-  }
-  await expect(drawer(page)).toBeVisible();
-}
 
 async function fillEveryText(sim: Sim) {
   await sim.set({
