@@ -2,7 +2,7 @@
 // announcement) on every page that shows them: shown as text, never run, never out of their box.
 import type { Page } from '@playwright/test';
 import { drawer, logIn, openDrawer, openFromLobby, top } from './accountPages';
-import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
+import { DEMO_PLAYERS, expect, isNarrow, snap, test, type Sim } from './fixtures';
 import { PLAIN_CORPUS, PLAIN_MARK, expectInsideBoxes, expectNothingRan } from './hostileText';
 
 const player = DEMO_PLAYERS.regular;
@@ -39,6 +39,27 @@ test.describe('hostile plain texts', () => {
     await expect(page.getByTestId('landing')).toBeVisible();
     await expect(page.getByTestId('global-overlay')).toHaveCount(0);
     await expectShownSafely(page, 'landing');
+
+    // A hostile contact stays inside the address it opens, wherever the player taps it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[]; open: (u: string) => null };
+      w.__opened = [];
+      w.open = (u: string) => {
+        w.__opened.push(u);
+        return null;
+      };
+    });
+    const contacts = isNarrow(page)
+      ? page.getByRole('list', { name: 'Contacts' }).getByRole('listitem', { name: /^Whatsapp / })
+      : page.getByRole('navigation', { name: 'Contacts' }).getByRole('button', { name: /^Whatsapp / });
+    await contacts.first().click();
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await expect.poll(async () => (await opened()).length).toBe(1);
+    const [address] = await opened();
+    expect(
+      address.startsWith(`https://api.whatsapp.com/send?phone=${encodeURIComponent(PLAIN_CORPUS)}%20`),
+    ).toBe(true);
+    await expectNothingRan(page);
 
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'RESULT TOGEL' }).click();
