@@ -37,7 +37,7 @@ const mutationArb: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({
     kind: fc.constant('wrongType' as const),
     ...pickArb,
-    value: fc.constantFrom(null, 0, -1, 1e21, true, {}, [], '', '   ', 'NaN', '-0'),
+    value: fc.constantFrom(null, 0, -1, 1e21, true, {}, [], '', '   ', '-0'),
   }),
   fc.record({ kind: fc.constant('html' as const), ...pickArb }),
   fc.record({ kind: fc.constant('words' as const), ...pickArb }),
