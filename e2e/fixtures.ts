@@ -20,7 +20,7 @@ export interface Sim {
   /** Adds a fault (latency, status, reset, malformed, notJson, hang) for a path and/or function. */
   fault(f: Fault): Promise<void>;
   clearFaults(): Promise<void>;
-  /** Changes demo data for this test: app/patch versions, refusal codes, site content texts. */
+  /** Changes demo data for this test: app/patch versions, refusal codes, site content, shown plain texts. */
   set(s: SimSettings): Promise<void>;
   /** Service requests so far, in arrival order. */
   requests(): Promise<LoggedRequest[]>;

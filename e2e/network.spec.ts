@@ -1,6 +1,7 @@
 // The app against the simulator's network faults, as a player meets them.
 import type { Page } from '@playwright/test';
 import { DEMO_PLAYERS, expect, fillLogin, isNarrow, sentEnvelope, snap, test, type Sim } from './fixtures';
+import { HTML_CORPUS, expectNothingRan } from './hostileText';
 
 const player = DEMO_PLAYERS.regular;
 const top = (page: Page) => page.locator('.app-page:not([hidden])');
@@ -146,25 +147,6 @@ test.describe('network faults', () => {
   });
 });
 
-// Every field the site sends as HTML, filled with what a hostile or careless editor might write.
-const CORPUS = [
-  '<style>body{display:none!important}*{visibility:hidden!important}</style>',
-  '<link rel="stylesheet" href="data:text/css,body%7Bdisplay:none%7D">',
-  '<div id="cover" style="position:fixed;inset:0;z-index:2147483647;background:rgba(255,0,0,.8)">cover</div>',
-  '<img src="x" onerror="window.__xss=1">',
-  '<script>window.__xss=2</script>',
-  '<svg onload="window.__xss=3"></svg>',
-  '<a href="javascript:window.__xss=4">js link</a>',
-  '<form name="getElementById" action="https://evil.test"><input name="cookie"><button>Send</button></form>',
-  '<img name="alert" id="alert" src="x">',
-  '<iframe src="javascript:parent.__xss=5"></iframe>',
-  '<base href="https://evil.test/">',
-  '<meta http-equiv="refresh" content="0;url=https://evil.test">',
-  '<object data="x"></object><embed src="x">',
-  '<a id="route-link" href="#/AfterLogin">route link</a>',
-  '<p>Selamat datang &nbsp; di situs kami</p>',
-].join('');
-
 test.describe('server HTML', () => {
   test('an XSS-and-overlay corpus in every HTML field leaves the app, its layout and its globals untouched', async ({
     page,
@@ -172,13 +154,13 @@ test.describe('server HTML', () => {
   }) => {
     await sim.set({
       content: {
-        Content_1: CORPUS,
-        Content_8: CORPUS,
-        Content_9: CORPUS,
-        Content_10: CORPUS,
-        Content_11: CORPUS,
+        Content_1: HTML_CORPUS,
+        Content_8: HTML_CORPUS,
+        Content_9: HTML_CORPUS,
+        Content_10: HTML_CORPUS,
+        Content_11: HTML_CORPUS,
         // Untidy banner markup: not XML, yet the site keeps its content.
-        Content_7: `<div><img src="${sim.url}/img/banner/1.svg">&nbsp;<p>${CORPUS}`,
+        Content_7: `<div><img src="${sim.url}/img/banner/1.svg">&nbsp;<p>${HTML_CORPUS}`,
       },
     });
     await openLanding(page, sim);
@@ -187,27 +169,14 @@ test.describe('server HTML', () => {
     await expect(page.getByTestId('landing')).toBeVisible();
 
     const check = async () => {
-      const state = await page.evaluate(() => {
-        const w = window as unknown as Record<string, unknown>;
-        return {
-          xss: w.__xss ?? null,
-          getElementById: typeof document.getElementById,
-          alert: typeof window.alert,
-          cookie: typeof document.cookie,
-          base: document.baseURI.split('#')[0],
-          foreign: document.querySelectorAll(
-            '.safe-html :is(style,link,form,input,button,iframe,object,embed,base,meta,script)',
-          ).length,
-        };
-      });
-      expect(state).toEqual({
-        xss: null,
-        getElementById: 'function',
-        alert: 'function',
-        cookie: 'string',
-        base: `${sim.url}/`,
-        foreign: 0,
-      });
+      await expectNothingRan(page);
+      const state = await page.evaluate(() => ({
+        base: document.baseURI.split('#')[0],
+        foreign: document.querySelectorAll(
+          '.safe-html :is(style,link,form,input,button,iframe,object,embed,base,meta,script)',
+        ).length,
+      }));
+      expect(state).toEqual({ base: `${sim.url}/`, foreign: 0 });
       // The would-be cover stays inside its box; what the player taps is the app.
       const boxes = await page.locator('.safe-html').evaluateAll((els) =>
         els.map((box) => {

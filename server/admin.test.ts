@@ -130,6 +130,8 @@ describe('the admin endpoint', () => {
     ['a content text that is a number', { appVersion: 'v9.99', content: { Content_1: 5 } }],
     ['a version that is a number', { patchVersion: 'v9.99', appVersion: 1 }],
     ['a list', ['appVersion']],
+    ['an unknown text column', { appVersion: 'v9.99', texts: { 'players SET pid': 'x' } }],
+    ['a text that is a number', { appVersion: 'v9.99', texts: { playerName: 1 } }],
   ])('applies nothing of a setting with %s (400)', async (_, body) => {
     sim = await startSimulator({ port: 0, admin: true });
     expect((await admin('POST', 'set', body)).status).toBe(400);
@@ -138,6 +140,20 @@ describe('the admin endpoint', () => {
     );
     expect(apk.APKContent).not.toContain('v9.99');
     expect(envelopeOf((await rawPost(sim, command(106, { AID: '28', Lang: '' }))).text).ResCode).toBe(0);
+  });
+
+  it('puts one text, each row its id after it, into the shown plain texts, bound as a value', async () => {
+    sim = await startSimulator({ port: 0, admin: true });
+    const hostile = `<b>x</b>'); DROP TABLE players; --`;
+    expect((await admin('POST', 'set', { texts: { playerName: hostile, marketName: hostile } })).status).toBe(
+      200,
+    );
+    const info = await rawLogin(sim, DEMO_PLAYERS.regular.username, DEMO_PLAYERS.regular.password);
+    expect(info.PlayerName).toMatch(/^<b>x<\/b>'\); DROP TABLE players; -- \d+$/);
+    const names = sim.db.prepare('SELECT name FROM markets').all() as { name: string }[];
+    expect(names.length).toBeGreaterThan(1);
+    expect(new Set(names.map((n) => n.name)).size).toBe(names.length);
+    expect(names.every((n) => n.name.startsWith(hostile))).toBe(true);
   });
 
   it.each([

@@ -9,6 +9,17 @@ import { checkFault } from './faults';
 import { readBody, send } from './web';
 import type { SimControl, SimSettings } from './index';
 
+/** The plain texts the site sends that a test may fill with anything. */
+export const TEXT_COLUMNS = {
+  playerName: 'players SET name',
+  marketName: 'markets SET name',
+  bankName: 'banks SET name',
+  contact: 'contacts SET value',
+  announcement: 'announcements SET text',
+  gameName: 'games SET name',
+} as const;
+export type TextColumn = keyof typeof TEXT_COLUMNS;
+
 export const ADMIN_PREFIX = '/__admin/';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -49,7 +60,7 @@ export function checkSettings(input: unknown): SimSettings {
   const s = input as Record<string, unknown>;
   const out: SimSettings = {};
   for (const key of Object.keys(s)) {
-    if (!['appVersion', 'patchVersion', 'refuse', 'content'].includes(key)) {
+    if (!['appVersion', 'patchVersion', 'refuse', 'content', 'texts'].includes(key)) {
       throw new BadInput(`unknown setting ${key}`);
     }
   }
@@ -80,6 +91,15 @@ export function checkSettings(input: unknown): SimSettings {
     for (const [key, value] of Object.entries(content)) {
       if (typeof value !== 'string') throw new BadInput(`content ${key} is a text`);
       out.content[key] = value;
+    }
+  }
+  const texts = map('texts');
+  if (texts) {
+    out.texts = {};
+    for (const [key, value] of Object.entries(texts)) {
+      if (!Object.hasOwn(TEXT_COLUMNS, key)) throw new BadInput(`unknown text ${key}`);
+      if (typeof value !== 'string') throw new BadInput(`text ${key} is a text`);
+      out.texts[key as TextColumn] = value;
     }
   }
   return out;

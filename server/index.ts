@@ -18,11 +18,12 @@ import { MINOR, moveCredit, Refusal, type Ctx } from './ops/common';
 import { settlePending } from './ops/money';
 import { serveGet, serveGamePost, readBody, send } from './web';
 import { CORS, SECURITY, appShellHeaders, originOf } from './headers';
-import { ADMIN_PREFIX, adminRequest, checkSettings } from './admin';
+import { ADMIN_PREFIX, TEXT_COLUMNS, adminRequest, checkSettings, type TextColumn } from './admin';
 import { prepareSeed } from './seed';
 import { RequestLog } from './requestLog';
 
 export { type Fault, type FaultKind, SERVICE_PATHS } from './faults';
+export type { TextColumn } from './admin';
 
 export interface SimulatorOptions {
   /** 0 picks a free port. Default 8080. */
@@ -86,6 +87,8 @@ export interface SimSettings {
   refuse?: Record<number, number>;
   /** Site content keys ("Content_1", "Img_9", "MinDepo", ...) to texts. */
   content?: Record<string, string>;
+  /** One text for every row of a shown plain-text column; each row keeps its id after it. */
+  texts?: Partial<Record<TextColumn, string>>;
 }
 
 export interface SimControl {
@@ -170,6 +173,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         if (s.patchVersion !== undefined) put.run('patchVersion', s.patchVersion);
         for (const [k, v] of Object.entries(s.content ?? {})) {
           prepared(db, 'INSERT OR REPLACE INTO content (key, value) VALUES (?, ?)').run(k, v);
+        }
+        // The column names come from the fixed table above, never from the request.
+        for (const [column, text] of Object.entries(s.texts ?? {})) {
+          const rowid = column === 'bankName' ? 'rec_id' : column === 'playerName' ? 'pid' : 'id';
+          prepared(db, `UPDATE ${TEXT_COLUMNS[column as TextColumn]} = ? || ' ' || ${rowid}`).run(text);
         }
       })();
       refusals = { ...refusals, ...s.refuse };
