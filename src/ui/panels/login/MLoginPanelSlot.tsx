@@ -1,0 +1,32 @@
+import { lazy, Suspense, useState } from 'react';
+import { isNarrow, usePDCommon, useScreenWidth } from '../../hooks';
+
+let chunk: Promise<typeof import('./MLoginPanel')> | undefined;
+
+/** Starts fetching the phone login panel's code; a failed fetch may be tried again. */
+export function preloadMLoginPanel(): void {
+  chunk ??= import('./MLoginPanel');
+  chunk.catch(() => (chunk = undefined));
+}
+
+const MLoginPanel = lazy(() => {
+  preloadMLoginPanel();
+  return chunk!.then((m) => ({ default: m.MLoginPanel }));
+});
+
+/**
+ * Where the landing page holds the phone login panel. Its code is fetched when LOGIN is first
+ * pressed (or hovered, or touched); from then on the panel stays mounted, so what was typed
+ * survives a close.
+ */
+export function MLoginPanelSlot() {
+  const wanted = usePDCommon((p) => p.showLogin) && isNarrow(useScreenWidth());
+  const [opened, setOpened] = useState(wanted);
+  if (wanted && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <MLoginPanel />
+    </Suspense>
+  );
+}
