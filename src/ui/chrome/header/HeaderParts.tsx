@@ -48,13 +48,7 @@ export function ControllerInput({
 
 export function MenuIcon({ size, onClick }: { size: number; onClick(): void }) {
   return (
-    <button
-      type="button"
-      className="header-menu-icon"
-      aria-label="Menu"
-      onClick={onClick}
-      {...drawerIntent}
-    >
+    <button type="button" className="header-menu-icon" aria-label="Menu" onClick={onClick} {...drawerIntent}>
       <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
         <path d="M3 6h18M3 12h18M3 18h18" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
       </svg>

@@ -20,7 +20,9 @@ const MLoginPanel = lazy(() => {
  * survives a close.
  */
 export function MLoginPanelSlot() {
-  const wanted = usePDCommon((p) => p.showLogin) && isNarrow(useScreenWidth());
+  const showLogin = usePDCommon((p) => p.showLogin);
+  const narrow = isNarrow(useScreenWidth());
+  const wanted = showLogin && narrow;
   const [opened, setOpened] = useState(wanted);
   if (wanted && !opened) setOpened(true);
   if (!opened) return null;
