@@ -1,43 +1,14 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import type AutoplayPlugin from 'embla-carousel-autoplay';
 import { useEffect, useMemo, useState } from 'react';
+import { onDemand, useOnDemand } from '../../hooks';
 
 type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
 type Autoplay = typeof AutoplayPlugin;
 
 // The timed advance is not needed for the first paint: its code follows the app's first chunk,
 // and has usually arrived before the banners' reply has.
-let autoplay: Autoplay | null = null;
-let loading: Promise<Autoplay> | null = null;
-
-function loadAutoplay(): Promise<Autoplay> {
-  loading ??= import('embla-carousel-autoplay').then(
-    (m) => (autoplay = m.default),
-    (e: unknown) => {
-      loading = null; // a failed fetch may be tried again by the next carousel
-      throw e;
-    },
-  );
-  return loading;
-}
-
-/** The advance plugin once loaded; the caller re-renders when it arrives. */
-function useAutoplay(): Autoplay | null {
-  // The plugin factory is a function: keep React from calling it as an initialiser or updater.
-  const [ready, setReady] = useState<Autoplay | null>(() => autoplay);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadAutoplay().then(
-      (a) => live && setReady(() => a),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
-}
+const autoplay = onDemand<Autoplay>(() => import('embla-carousel-autoplay').then((m) => m.default));
 
 /**
  * A carousel on the shared timing: a new slide every 4 s; the carousel's own scroll physics at
@@ -47,7 +18,7 @@ function useAutoplay(): Autoplay | null {
 export function useTimedCarousel(
   options: Omit<CarouselOptions, 'duration'>,
 ): [UseEmblaCarouselType[0], number] {
-  const advance = useAutoplay();
+  const advance = useOnDemand(autoplay);
   const plugins = useMemo(
     () => (advance ? [advance({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
     [advance],

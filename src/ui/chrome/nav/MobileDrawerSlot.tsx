@@ -1,14 +1,11 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { onDemand } from '../../hooks';
 import { useDrawerOpen } from './drawerStore';
 
-let drawerChunk: Promise<typeof import('./MobileDrawer')> | undefined;
+const drawer = onDemand(() => import('./MobileDrawer'));
 
 /** Starts fetching the drawer's code; a failed fetch may be tried again on the next call. */
-export function preloadDrawer(): Promise<typeof import('./MobileDrawer')> {
-  drawerChunk ??= import('./MobileDrawer');
-  drawerChunk.catch(() => (drawerChunk = undefined));
-  return drawerChunk;
-}
+export const preloadDrawer = () => drawer.load();
 
 /** Props for a control that opens the drawer: its code starts loading on hover or touch start. */
 export const drawerIntent = {

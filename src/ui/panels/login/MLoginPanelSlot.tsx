@@ -1,18 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
-import { isNarrow, usePDCommon, useScreenWidth } from '../../hooks';
+import { isNarrow, onDemand, usePDCommon, useScreenWidth } from '../../hooks';
 
-let chunk: Promise<typeof import('./MLoginPanel')> | undefined;
+const panel = onDemand(() => import('./MLoginPanel'));
 
 /** Starts fetching the phone login panel's code; a failed fetch may be tried again. */
 export function preloadMLoginPanel(): void {
-  chunk ??= import('./MLoginPanel');
-  chunk.catch(() => (chunk = undefined));
+  panel.load().catch(() => undefined);
 }
 
-const MLoginPanel = lazy(() => {
-  preloadMLoginPanel();
-  return chunk!.then((m) => ({ default: m.MLoginPanel }));
-});
+const MLoginPanel = lazy(() => panel.load().then((m) => ({ default: m.MLoginPanel })));
 
 /**
  * Where the landing page holds the phone login panel. Its code is fetched when LOGIN is first
