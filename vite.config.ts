@@ -28,7 +28,16 @@ export default defineConfig({
   ],
   define: { __BRAND__: JSON.stringify(buildValues(brand)) },
   base: './',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // Every browser the app supports knows modulepreload, so no polyfill; terser packs the first
+  // chunk a few KiB tighter than the default minifier.
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    modulePreload: { polyfill: false },
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -35,8 +35,10 @@ async function once(browser: Browser, url: string, rtt: number): Promise<Run> {
   const critical: string[] = [];
   let done = false;
   page.on('request', (r) => {
-    // Pictures do not hold the start-up back; only what the page waits for is listed.
-    if (done || !['document', 'script', 'stylesheet', 'fetch', 'xhr'].includes(r.resourceType())) return;
+    // Pictures do not hold the start-up back; only what the page waits for is listed (the
+    // document's preload of the server list comes as "other").
+    if (done || !['document', 'script', 'stylesheet', 'fetch', 'xhr', 'other'].includes(r.resourceType()))
+      return;
     const u = new URL(r.url());
     const func = r.postData()?.match(/%22Func%22%3A(?:%22)?(\d+)|"Func":"?(\d+)/);
     critical.push(u.pathname + (func ? ` #${func[1] ?? func[2]}` : ''));

@@ -56,6 +56,20 @@ test.describe('start-up', () => {
     await snap(page, 'landing-visitor-end');
   });
 
+  test('the server list is fetched once, by the document, and the app reads that fetch', async ({
+    page,
+    sim,
+  }) => {
+    const kinds: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/assets/txt/url.txt')) kinds.push(r.resourceType());
+    });
+    await coldStart(page, sim);
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    // The document's preload ("other"), never a second request from the app's script ("fetch").
+    expect(kinds).toEqual(['other']);
+  });
+
   test('a refused site content releases the overlay at once and sends nothing more', async ({
     page,
     sim,

@@ -36,6 +36,8 @@ export function browserPlatform(options: BrowserShellOptions = {}): Platform {
     },
 
     async readTextAsset(path) {
+      // index.html preloads the server list while the app's script loads; this fetch is handed
+      // that response as long as it asks the same way (same address, default mode and credentials).
       const res = await fetch(new URL(path, document.baseURI), { cache: 'no-cache' });
       if (!res.ok) throw new Error(`Unable to load asset: "${path}"`);
       return res.text();

@@ -10,9 +10,13 @@ import {
   MyWalletData,
   PlayerAgentBank,
   ResultTogelB4Login,
-  SubGameProviderData,
 } from '../records';
+import type { SubGameProviderData } from '../records/subGameProvider';
 import { ChangeNotifier } from './changeNotifier';
+
+// The empty sub-provider record, built here so the reply's reader (only the game lists need
+// it) stays out of the first page's code.
+const noSubProviders = (): SubGameProviderData => ({ suppliers: new Map(), subGames: new Map() });
 
 /**
  * The one shared application state: which panels are open and the latest parsed reply of each
@@ -49,7 +53,7 @@ export class PDCommon extends ChangeNotifier {
   private _myWalletData = MyWalletData.getDefault();
   private _askWallet44Data = AskWalletData.getDefault();
   private _providerData = GameProviderData.getDefault();
-  private _subProviderData = SubGameProviderData.getDefault();
+  private _subProviderData = noSubProviders();
 
   get showLogin(): boolean {
     return this._showLogin;
@@ -189,7 +193,7 @@ export class PDCommon extends ChangeNotifier {
     this._myWalletData = MyWalletData.getDefault();
     this._askWallet44Data = AskWalletData.getDefault();
     this._providerData = GameProviderData.getDefault();
-    this._subProviderData = SubGameProviderData.getDefault();
+    this._subProviderData = noSubProviders();
     this._agentBank = PlayerAgentBank.getDefault();
     this._showWalletPanel = false;
     this._showChangePassword = false;

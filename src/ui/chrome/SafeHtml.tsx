@@ -1,5 +1,6 @@
 import type { DOMPurify } from 'dompurify';
-import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { onDemand, useOnDemand } from '../hooks';
 import { openOutside } from './contacts/openOutside';
 import './safeHtml.css';
 
@@ -29,37 +30,7 @@ const FORBID_TAGS = [
 const FORBID_ATTR = ['target', 'formaction', 'action', 'ping'];
 
 // The sanitiser comes with the first server HTML to render, not with the app's first chunk.
-let purifier: DOMPurify | null = null;
-let loading: Promise<DOMPurify> | null = null;
-
-function loadPurifier(): Promise<DOMPurify> {
-  loading ??= import('dompurify').then(
-    (m) => (purifier = m.default),
-    (e: unknown) => {
-      loading = null; // a failed fetch may be tried again by the next render
-      throw e;
-    },
-  );
-  return loading;
-}
-
-/** The sanitiser once it has been loaded; the caller re-renders when it arrives. */
-function usePurifier(): DOMPurify | null {
-  // The sanitiser is itself a function: keep React from calling it as an initialiser or updater.
-  const [ready, setReady] = useState<DOMPurify | null>(() => purifier);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadPurifier().then(
-      (p) => live && setReady(() => p),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
-}
+const purifier = onDemand<DOMPurify>(() => import('dompurify').then((m) => m.default));
 
 /**
  * Markup that arrives from the site's server. Text, pictures and links stay; scripts, event
@@ -68,7 +39,7 @@ function usePurifier(): DOMPurify | null {
  * property.
  */
 export async function sanitizeHtml(html: string): Promise<string> {
-  return sanitizeWith(await loadPurifier(), html);
+  return sanitizeWith(await purifier.load(), html);
 }
 
 function sanitizeWith(purify: DOMPurify, html: string): string {
@@ -104,7 +75,7 @@ export interface SafeHtmlProps {
  * fixed-position or high z-index element of the markup can cover the app.
  */
 export function SafeHtml({ html, className, style, ...rest }: SafeHtmlProps) {
-  const purify = usePurifier();
+  const purify = useOnDemand(purifier);
   // Nothing of the markup is shown before it has been sanitised.
   const clean = useMemo(() => (purify ? sanitizeWith(purify, html) : ''), [purify, html]);
   return (

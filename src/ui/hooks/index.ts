@@ -56,3 +56,4 @@ export { useLanguage } from './useLanguage';
 export { usePDCommon, usePDCommonVersion } from './usePDCommon';
 export { preloadRoute, usePreloadRoute } from './preload';
 export { useSubmit, type Submit, type SubmitState } from './useSubmit';
+export { onDemand, useOnDemand, type OnDemand } from './onDemand';

@@ -24,7 +24,8 @@ export function WebBannerView({ urls }: { urls: readonly string[] }) {
               aria-roledescription="slide"
               aria-current={i === selected ? 'true' : undefined}
             >
-              <FadeImage src={u.trim()} alt={`Banner ${i + 1}`} priority={i === firstShown} />
+              {/* The first slide too: the track shows it until the carousel has measured. */}
+              <FadeImage src={u.trim()} alt={`Banner ${i + 1}`} priority={i <= firstShown} />
             </div>
           ))}
         </div>

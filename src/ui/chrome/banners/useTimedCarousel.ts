@@ -1,8 +1,14 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import type AutoplayPlugin from 'embla-carousel-autoplay';
 import { useEffect, useMemo, useState } from 'react';
+import { onDemand, useOnDemand } from '../../hooks';
 
 type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
+type Autoplay = typeof AutoplayPlugin;
+
+// The timed advance is not needed for the first paint: its code follows the app's first chunk,
+// and has usually arrived before the banners' reply has.
+const autoplay = onDemand<Autoplay>(() => import('embla-carousel-autoplay').then((m) => m.default));
 
 /**
  * A carousel on the shared timing: a new slide every 4 s; the carousel's own scroll physics at
@@ -12,9 +18,10 @@ type CarouselOptions = NonNullable<Parameters<typeof useEmblaCarousel>[0]>;
 export function useTimedCarousel(
   options: Omit<CarouselOptions, 'duration'>,
 ): [UseEmblaCarouselType[0], number] {
+  const advance = useOnDemand(autoplay);
   const plugins = useMemo(
-    () => [Autoplay({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false })],
-    [],
+    () => (advance ? [advance({ delay: 4000, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
+    [advance],
   );
   const [viewportRef, api] = useEmblaCarousel({ ...options, duration: 25 }, plugins);
   const [selected, setSelected] = useState(0);

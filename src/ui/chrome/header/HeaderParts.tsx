@@ -5,6 +5,7 @@ import { useControllerText, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
 import { useLoginForm } from '../../panels/login/useLoginForm';
 import { cssColor } from '../colors';
+import { drawerIntent } from '../nav/MobileDrawerSlot';
 import { creditGap } from './headerRules';
 import './header.css';
 
@@ -47,7 +48,7 @@ export function ControllerInput({
 
 export function MenuIcon({ size, onClick }: { size: number; onClick(): void }) {
   return (
-    <button type="button" className="header-menu-icon" aria-label="Menu" onClick={onClick}>
+    <button type="button" className="header-menu-icon" aria-label="Menu" onClick={onClick} {...drawerIntent}>
       <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
         <path d="M3 6h18M3 12h18M3 18h18" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
       </svg>

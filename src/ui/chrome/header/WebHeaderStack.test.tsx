@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Languages,
   LoginData,
@@ -14,6 +14,9 @@ import { WebHeaderStack } from './WebHeaderStack';
 import { WebMenu } from './WebMenu';
 
 let p: MemoryPlatform;
+
+// The selector's chunk once, before any case: its first transform is not what these are about.
+beforeAll(() => import('./LanguageSelector'));
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -83,7 +86,7 @@ describe('language selector', () => {
     act(() => Languages.changeLocale('Thai'));
     const after = vi.fn();
     render(<WebHeaderStack showLanguageSelector onLanguageChanged={after} />);
-    const selector = screen.getByRole('button', { name: /^Language/ });
+    const selector = await screen.findByRole('button', { name: /^Language/ });
     expect(selector.getAttribute('aria-label')).toBe('Language: ภาษาไทย');
     expect(screen.getByRole('button', { name: 'สมัคร' })).toBeTruthy();
 
@@ -112,7 +115,7 @@ describe('language selector', () => {
     setWidth(1280);
     const after = vi.fn();
     render(<WebHeaderStack showLanguageSelector onLanguageChanged={after} />);
-    fireEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Language/ }));
     await act(async () => {
       fireEvent.keyDown(screen.getByRole('option', { name: 'Bahasa Melayu' }), { key });
     });
@@ -121,10 +124,10 @@ describe('language selector', () => {
     expect(after).toHaveBeenCalledOnce();
   });
 
-  it('stays open for a press inside and shuts on a press elsewhere', () => {
+  it('stays open for a press inside and shuts on a press elsewhere', async () => {
     setWidth(1280);
     render(<WebHeaderStack showLanguageSelector />);
-    fireEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Language/ }));
     fireEvent.pointerDown(screen.getByRole('option', { name: 'English' }));
     expect(screen.queryByRole('listbox')).not.toBeNull();
     fireEvent.pointerDown(document.body);
@@ -135,7 +138,7 @@ describe('language selector', () => {
     setWidth(1280);
     Languages.storedLanguage = '';
     render(<WebHeaderStack showLanguageSelector />);
-    fireEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Language/ }));
     await act(async () => {
       fireEvent.click(screen.getByRole('option', { name: 'Bahasa Melayu' }));
     });

@@ -1,11 +1,16 @@
+import { lazy, Suspense } from 'react';
 import { LANGUAGE_SELECTOR_ON, Languages, Routes, tr } from '../../../core';
 import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import { colorAt, cssColor } from '../colors';
 import { openDrawer } from '../nav';
 import { HeaderSession, MenuIcon } from './HeaderParts';
 import { convertLangToISO, webHeaderStackColors } from './headerRules';
-import { LanguageSelector } from './LanguageSelector';
 import { pickLanguage } from './pickLanguage';
+
+// Off unless the site's build turns it on, so its code is fetched only where it shows.
+const LanguageSelector = lazy(() =>
+  import('./LanguageSelector').then((m) => ({ default: m.LanguageSelector })),
+);
 
 export interface WebHeaderStackProps {
   /** Absent: as the site's build says (off unless its brand config turns it on). */
@@ -45,11 +50,13 @@ export function WebHeaderStack({
         </button>
         <span className="header-spacer" />
         {showLanguageSelector && (
-          <LanguageSelector
-            selected={convertLangToISO(language)}
-            menuColor={colorAt(content.topPanelColors, 0)}
-            onPick={(code) => void pickLanguage(code, onLanguageChanged)}
-          />
+          <Suspense fallback={null}>
+            <LanguageSelector
+              selected={convertLangToISO(language)}
+              menuColor={colorAt(content.topPanelColors, 0)}
+              onPick={(code) => void pickLanguage(code, onLanguageChanged)}
+            />
+          </Suspense>
         )}
         <HeaderSession
           registerLabel={tr('Register_Text')}

@@ -3,7 +3,7 @@ import { Routes, tr } from '../../../core';
 import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 import { cssColor } from '../colors';
 import { arrangeMenuList, decideCategoryTap } from '../nav';
-import { runCategoryTap } from '../nav/runCategoryTap';
+import { preloadLauncher, runCategoryTap } from '../nav/runCategoryTap';
 
 export type MenuButtonKind = 'home' | 'register' | 'togelResults' | 'category';
 
@@ -42,8 +42,12 @@ export function WebMenuButton({
     <button
       type="button"
       className={`web-menu-button ${hovered ? 'is-hovered' : ''}`}
-      onPointerEnter={() => setHovered(true)}
+      onPointerEnter={() => {
+        setHovered(true);
+        if (kind === 'category') preloadLauncher();
+      }}
       onPointerLeave={() => setHovered(false)}
+      onTouchStart={kind === 'category' ? preloadLauncher : undefined}
       onClick={onPress}
     >
       {label}

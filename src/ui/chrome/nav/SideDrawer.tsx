@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { closeDrawer, openDrawer, useDrawerOpen } from './drawerStore';
+import { DRAWER_EDGE } from './drawerEdge';
 import './nav.css';
 
-/** Width of the strip at the left edge where an opening drag may start. */
-export const DRAWER_EDGE = 20;
+export { DRAWER_EDGE };
 // A horizontal move past this many pixels is a drag, not a tap.
 const SLOP = 8;
 // The click that ends a drag is not a tap.

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useBuildContext, useScreenWidth, usePDCommon } from '../../hooks';
 import { convertToType, generateLink } from './categories';
+import { preloadLauncher } from './runCategoryTap';
 import { tapCategory } from './tapCategory';
 import { WebCenterMButtonView, type CategoryTile } from './WebCenterMButtonView';
 
@@ -23,6 +24,7 @@ export function WebCenterMButton() {
       tiles={tiles}
       width={width}
       onTap={(i) => void tapCategory(tiles[i].name, context)}
+      onIntent={preloadLauncher}
     />
   );
 }

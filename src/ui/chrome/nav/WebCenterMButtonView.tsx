@@ -15,6 +15,8 @@ export interface WebCenterMButtonViewProps {
   /** The page's layout width in logical pixels. */
   width: number;
   onTap(index: number): void;
+  /** A pointer or finger has come onto a tile: a tap may follow. */
+  onIntent?(): void;
 }
 
 /** Tiles are 221 by 140. */
@@ -39,7 +41,7 @@ function TilePicture({ link, label }: { link: string; label: string }) {
 }
 
 /** The grid of large category pictures: two columns below 800 wide, three from 800. */
-export function WebCenterMButtonView({ tiles, width, onTap }: WebCenterMButtonViewProps) {
+export function WebCenterMButtonView({ tiles, width, onTap, onIntent }: WebCenterMButtonViewProps) {
   const wide = width >= 800;
   return (
     <section className="g-cgrid-area" aria-label="Categories">
@@ -63,6 +65,8 @@ export function WebCenterMButtonView({ tiles, width, onTap }: WebCenterMButtonVi
               aria-label={label}
               style={{ aspectRatio: String(TILE_RATIO) }}
               onClick={() => onTap(i)}
+              onPointerEnter={onIntent}
+              onTouchStart={onIntent}
             >
               <TilePicture key={t.link} link={t.link} label={label} />
             </button>

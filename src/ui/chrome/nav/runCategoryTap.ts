@@ -1,5 +1,12 @@
-import { ApiCallController, Routes, type BuildContext } from '../../../core';
+import { Routes, type BuildContext } from '../../../core';
 import type { CategoryTap } from './categories';
+
+const loadLauncher = () => import('../../../core/launch/ApiCallController');
+
+/** Starts fetching the game start's code: on intent at a category that may start a game. */
+export function preloadLauncher(): void {
+  loadLauncher().catch(() => undefined);
+}
 
 /** Carries out a category tap: the visitor's page, a direct game start, or the game list. */
 export function runCategoryTap(tap: CategoryTap, context: BuildContext): void {
@@ -8,15 +15,18 @@ export function runCategoryTap(tap: CategoryTap, context: BuildContext): void {
       context.navigator.replace(Routes.ContentTogel, tap.name);
       return;
     case 'launch':
-      void ApiCallController.requestLoginGame(
-        context,
-        tap.pid,
-        tap.session,
-        tap.gameID,
-        tap.subGameID,
-        tap.openMethod,
-        '',
-        '',
+      // The game start waits for the server's reply anyway; its code is not the first page's.
+      void loadLauncher().then(({ ApiCallController }) =>
+        ApiCallController.requestLoginGame(
+          context,
+          tap.pid,
+          tap.session,
+          tap.gameID,
+          tap.subGameID,
+          tap.openMethod,
+          '',
+          '',
+        ),
       );
       return;
     case 'list':

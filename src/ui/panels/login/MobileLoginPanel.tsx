@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { tr } from '../../../core';
 import { isNarrow, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
+import { preloadMLoginPanel } from './MLoginPanelSlot';
 import './login.css';
 
 /** Narrow screens: the two buttons that open and close the login and registration panels. */
@@ -28,7 +29,11 @@ export function MobileLoginPanel() {
       <button
         type="button"
         className={`mobile-login-button is-login ${loginHovered ? 'is-hovered' : ''}`}
-        onPointerEnter={() => setLoginHovered(true)}
+        onPointerEnter={() => {
+          setLoginHovered(true);
+          preloadMLoginPanel();
+        }}
+        onTouchStart={preloadMLoginPanel}
         onPointerLeave={() => setLoginHovered(false)}
         onClick={() => {
           pd.updateShowRegister(false);

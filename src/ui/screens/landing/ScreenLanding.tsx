@@ -22,20 +22,22 @@ import { WebBankAvailable } from '../../chrome/banks/WebBankAvailable';
 import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
 import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer, WebCenterMButton } from '../../chrome/nav';
-import { MLoginPanel } from '../../panels/login/MLoginPanel';
+import { MLoginPanelSlot } from '../../panels/login/MLoginPanelSlot';
 import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
 import { ChangePasswordPanelSlot } from '../../panels/password';
 import { RegistrationPanelSlot } from '../../panels/registration';
 import { LandingStartup } from './landingStartup';
-import { OruCountdownDialog } from './OruCountdownDialog';
 import './landing.css';
 
 /** Opens the patch dialog; it cannot be dismissed and its OK does nothing, so the app waits for a restart. */
 export function showCountdownDialog(_context: BuildContext): void {
-  showDialog(() => <OruCountdownDialog onOk={() => {}} />, {
-    dismissible: false,
-    label: 'Patch Baru Tersedia',
-  });
+  // Shown only when a patch is out: its code is fetched then.
+  void import('./OruCountdownDialog').then(({ OruCountdownDialog }) =>
+    showDialog(() => <OruCountdownDialog onOk={() => {}} />, {
+      dismissible: false,
+      label: 'Patch Baru Tersedia',
+    }),
+  );
 }
 
 /** The first screen: finds the server, loads the site and shows it. */
@@ -69,7 +71,7 @@ export function ScreenLanding() {
           <WebAnnoucement />
           {!loggedIn && <MobileLoginPanel />}
           <RegistrationPanelSlot />
-          <MLoginPanel />
+          <MLoginPanelSlot />
           <WebBanner />
           <WebLiveResult />
           <WebCenterMButton />
