@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fillLogin, sentEnvelope, type Sim } from './fixtures';
+import { expect, fillLogin, isNarrow, sentEnvelope, type Sim } from './fixtures';
 
 /** The page on show; the pages below stay mounted but hidden. */
 export const top = (page: Page) => page.locator('.app-page:not([hidden])');
@@ -38,3 +38,21 @@ export async function openFromLobby(page: Page, button: 'WITHDRAW' | 'TRANSAKSI'
 /** The alert or popup with this title. */
 export const dialogTitled = (page: Page, title: string) =>
   page.getByRole('dialog', { name: title, exact: true });
+
+/** The category drawer, open or shut. */
+export const drawer = (page: Page) =>
+  page.getByRole('dialog', { name: 'Category menu', includeHidden: true });
+
+/** Opens the drawer as a person would: the menu icon on phones, a drag from the edge otherwise. */
+export async function openDrawer(page: Page) {
+  if (isNarrow(page)) {
+    await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  } else {
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
+    await page.mouse.up();
+  }
+  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'false');
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+}

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { MARKETS } from '../server/catalogue';
+import { drawer, openDrawer } from './accountPages';
 import { expect, isNarrow, sentEnvelope, snap, test, type Sim } from './fixtures';
 
 // Draw days are compared in one fixed zone, the site's own.
@@ -8,25 +9,11 @@ test.use({ timezoneId: ZONE });
 
 /** The page on show; the pages below stay mounted but hidden. */
 const top = (page: Page) => page.locator('.app-page:not([hidden])');
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Category menu' });
 
 async function openLanding(page: Page, sim: Sim) {
   await page.goto(`${sim.url}/`);
   await expect(page.getByTestId('landing')).toBeVisible();
   await expect(page.getByTestId('global-overlay')).toHaveCount(0);
-}
-
-/** Opens the drawer as a person would: the header's menu icon on phones, an edge drag otherwise. */
-async function openDrawer(page: Page) {
-  if (isNarrow(page)) {
-    await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  } else {
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
-    await page.mouse.up();
-  }
-  await expect(drawer(page)).toBeVisible();
 }
 
 /** The results page, from the menu bar on wide screens and from the drawer on phones. */
