@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { logIn, openFromLobby, top } from './accountPages';
+import { drawer, logIn, openDrawer, openFromLobby, top } from './accountPages';
 import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, type Sim } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Category menu', includeHidden: true });
 const tile = (page: Page, name: string) =>
   top(page).getByTestId('category-grid').getByRole('button', { name, exact: true });
 
@@ -25,20 +24,6 @@ async function audit(page: Page, state: string): Promise<void> {
       nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 6),
     }));
   expect.soft(found, state).toEqual([]);
-}
-
-/** Opens the drawer as a person would: the menu icon on phones, a drag from the edge otherwise. */
-async function openDrawer(page: Page) {
-  if (isNarrow(page)) {
-    await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  } else {
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
-    await page.mouse.up();
-  }
-  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'false');
-  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
 }
 
 async function fromDrawer(page: Page, entry: string, route: string) {

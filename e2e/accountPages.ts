@@ -39,10 +39,11 @@ export async function openFromLobby(page: Page, button: 'WITHDRAW' | 'TRANSAKSI'
 export const dialogTitled = (page: Page, title: string) =>
   page.getByRole('dialog', { name: title, exact: true });
 
-/** The category drawer. */
-export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Category menu' });
+/** The category drawer, open or shut. */
+export const drawer = (page: Page) =>
+  page.getByRole('dialog', { name: 'Category menu', includeHidden: true });
 
-/** Opens the drawer as a person would: the header's menu icon on phones, an edge drag otherwise. */
+/** Opens the drawer as a person would: the menu icon on phones, a drag from the edge otherwise. */
 export async function openDrawer(page: Page) {
   if (isNarrow(page)) {
     await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
@@ -52,5 +53,6 @@ export async function openDrawer(page: Page) {
     for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
     await page.mouse.up();
   }
-  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'false');
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
 }
