@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { drawer, logIn, openDrawer, openFromLobby, top } from './accountPages';
-import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, type Sim } from './fixtures';
+import {
+  DEMO_PLAYERS,
+  expect,
+  fillLogin,
+  isNarrow,
+  snap,
+  test,
+  type Sim,
+  openRegistration,
+} from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
 
@@ -37,14 +46,6 @@ async function openLanding(page: Page, sim: Sim) {
   await page.goto(`${sim.url}/`);
   await expect(page.getByTestId('global-overlay')).toHaveCount(0);
   await expect(tile(page, 'Togel')).toBeVisible();
-}
-
-async function openRegistration(page: Page): Promise<Locator> {
-  if (isNarrow(page)) await page.getByRole('button', { name: 'DAFTAR', exact: true }).click();
-  else await page.getByRole('form', { name: 'Login' }).getByRole('button', { name: 'Daftar' }).click();
-  const panel = page.getByRole('region', { name: 'Member Registration' });
-  await expect(panel).toBeVisible();
-  return panel;
 }
 
 test.describe('accessibility', () => {

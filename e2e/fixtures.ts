@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import {
   startSimulator,
   type Fault,
@@ -115,6 +115,15 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** Below 800 wide the landing page has the login buttons and panel; from 800 on, the header form. */
 export const isNarrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 800;
+
+/** Opens the registration panel the way the width offers it. */
+export async function openRegistration(page: Page): Promise<Locator> {
+  if (isNarrow(page)) await page.getByRole('button', { name: 'DAFTAR', exact: true }).click();
+  else await page.getByRole('form', { name: 'Login' }).getByRole('button', { name: 'Daftar' }).click();
+  const panel = page.getByRole('region', { name: 'Member Registration' });
+  await expect(panel).toBeVisible();
+  return panel;
+}
 
 /** Logs in through the login form the width offers (the header form needs more than 800). */
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { startSimulator, type Simulator } from '../server/index';
+import { drawer, openDrawer } from './accountPages';
 import { DEMO_PLAYERS, expect, fillLogin, sentEnvelope, snap, test as base } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
@@ -16,8 +17,6 @@ const test = base.extend<{ site: Simulator }>({
 
 /** The page on show; the pages below stay mounted but hidden. */
 const top = (page: Page) => page.locator('.app-page:not([hidden])');
-const isWidePage = (page: Page) => (page.viewportSize()?.width ?? 0) > 800;
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Category menu', includeHidden: true });
 const suppliers = (page: Page) => top(page).getByRole('region', { name: 'Suppliers' }).getByRole('button');
 const slotSuppliers = (page: Page) =>
   top(page).getByRole('group', { name: 'Slot suppliers' }).getByRole('button');
@@ -51,18 +50,6 @@ async function openList(page: Page, url: string, category: string, route: string
   await categoryTile(page, category).click();
   await expect(page).toHaveURL(new RegExp(`#/${route}$`));
   await expect(top(page).getByTestId('game-list')).toHaveAttribute('data-category', category);
-}
-
-async function openDrawer(page: Page) {
-  if (!isWidePage(page)) {
-    await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
-  } else {
-    await page.mouse.move(4, 400);
-    await page.mouse.down();
-    for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
-    await page.mouse.up();
-  }
-  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'false');
 }
 
 /**

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PLAYERS, expect, fillLogin, isNarrow, sentEnvelope, snap, test, type Sim } from './fixtures';
+import {
+  DEMO_PLAYERS,
+  expect,
+  fillLogin,
+  isNarrow,
+  sentEnvelope,
+  snap,
+  test,
+  type Sim,
+  openRegistration,
+} from './fixtures';
 
 const GREEN = 'rgb(56, 142, 60)';
 const RED = 'rgb(211, 47, 47)';
@@ -15,15 +25,6 @@ async function coldStart(page: Page, sim: Sim) {
   await page.goto(sim.url + '/');
   await expect(page.getByTestId('landing')).toBeVisible();
   await expect(page.getByTestId('global-overlay')).toBeHidden();
-}
-
-/** Opens the registration panel the way the width offers it. */
-async function openRegistration(page: Page): Promise<Locator> {
-  if (isNarrow(page)) await page.getByRole('button', { name: 'DAFTAR', exact: true }).click();
-  else await page.getByRole('form', { name: 'Login' }).getByRole('button', { name: 'Daftar' }).click();
-  const panel = page.getByRole('region', { name: 'Member Registration' });
-  await expect(panel).toBeVisible();
-  return panel;
 }
 
 const usernameField = (panel: Locator) => panel.getByTestId('account-field-person');
