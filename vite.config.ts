@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { brandFile, buildValues, readBrand } from './scripts/brand.config';
 import { brandManifest, brandPlugin } from './scripts/brand.vite';
+import { preloadInterface } from './scripts/preloadInterface.vite';
 
 // Every build is one site's: $BRAND_CONFIG names its config, by default the demo site.
 const brand = readBrand(brandFile());
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     brandPlugin(brand),
+    preloadInterface('/src/ui/app/main.tsx'),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',

@@ -1,7 +1,41 @@
-// Entry point: start the app (main installs the shell it runs in).
-import { setDebugLogEnabled } from './core/net/log';
-import { main } from './ui/app/main';
+// Entry point. This first script holds no React: it installs the shell, applies the language and
+// sends the site's first requests while the interface's code is still arriving (index.html
+// preloads that code beside this script), then hands over to the interface.
+import { Languages } from './core/i18n';
+import { debugLog, errorText, setDebugLogEnabled } from './core/net/log';
+import { connectionState } from './core/net/state';
+import { platform, setPlatform } from './core/platform';
+import { LocalStorage, readLanguageSelected } from './core/settings';
+import { chooseShell } from './platform/shell';
+import { beginLandingStartup } from './ui/screens/landing/landingHead';
 
 // A production build writes no debug log at all; development builds keep it (secrets redacted).
 setDebugLogEnabled(!import.meta.env.PROD);
-void main(document.getElementById('root')!);
+
+const ui = import('./ui/app/main');
+
+async function boot(root: HTMLElement): Promise<void> {
+  // The Android shell's back key enters the interface's back chain; a browser tab cannot be
+  // closed, so "leaving" shows the interface's unreachable state with its Retry.
+  setPlatform(
+    await chooseShell(
+      () => void ui.then((m) => m.dispatchBackPress()),
+      () => void ui.then((m) => m.showSiteUnreachable()),
+    ),
+  );
+  connectionState.agentID = 28;
+  platform().setStatusBarStyle({ color: 'black', brightness: 'dark', icons: 'light' });
+  Languages.initLanguage('English');
+  // "null" when nothing was stored: changeLocale then falls back to Indonesian.
+  Languages.storedLanguage = String(await readLanguageSelected());
+  // The stored language's table before the first paint, so no text shows in another language.
+  await Promise.all([
+    Languages.loadTable(Languages.storedLanguage),
+    LocalStorage.init().catch((e: unknown) => debugLog('LocalStorage.init failed: ', errorText(e))),
+  ]);
+  Languages.changeLocale(Languages.storedLanguage);
+  beginLandingStartup();
+  (await ui).renderApp(root);
+}
+
+boot(document.getElementById('root')!).catch((e: unknown) => debugLog('start-up failed: ', errorText(e)));

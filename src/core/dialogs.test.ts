@@ -46,6 +46,26 @@ describe('popUpDialoguesCollection', () => {
     expect(shown).toHaveLength(1);
   });
 
+  it('an alert raised before the interface has a presenter opens once it has one, and its Ok still acts', () => {
+    popUpDialoguesCollection.setPresenter(null);
+    const runs: string[] = [];
+    popUpDialoguesCollection.showAlert('Early', 'no frame yet', () => runs.push('early'));
+    expect(shown).toEqual([]);
+    const late: string[] = [];
+    popUpDialoguesCollection.setPresenter({
+      open: (id, title) => {
+        late.push(title);
+        shown.push({ id, title });
+      },
+      close: () => {},
+    });
+    // A presenter installed again (the frame mounted afresh) does not open it twice.
+    popUpDialoguesCollection.setPresenter({ open: (_id, title) => late.push(title), close: () => {} });
+    expect(late).toEqual(['Early']);
+    popUpDialoguesCollection.goFunction(idOf('Early'));
+    expect(runs).toEqual(['early']);
+  });
+
   it('a second Ok of the same alert runs nothing', () => {
     const action = vi.fn();
     popUpDialoguesCollection.showAlert('A', 'a', action);

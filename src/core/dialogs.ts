@@ -14,6 +14,8 @@ interface OpenAlert {
 
 let presenter: AlertPresenter | null = null;
 let open: readonly OpenAlert[] = [];
+// Alerts raised while no presenter was installed (before the interface has drawn its frame).
+let held: readonly number[] = [];
 let nextId = 1;
 
 /**
@@ -22,8 +24,13 @@ let nextId = 1;
  * and message equal one already open is not opened again (parallel failures tell once).
  */
 export class popUpDialoguesCollection {
+  /** Installs the UI's presenter; alerts raised before it existed open now. */
   static setPresenter(p: AlertPresenter | null): void {
     presenter = p;
+    if (!p) return;
+    const waiting = open.filter((a) => held.includes(a.id));
+    held = [];
+    for (const a of waiting) p.open(a.id, a.title, a.message);
   }
 
   /** Opens the alert and returns at once; `action` runs when its "Ok" is pressed. */
@@ -31,7 +38,8 @@ export class popUpDialoguesCollection {
     if (open.some((a) => a.title === title && a.message === message)) return;
     const alert = { id: nextId++, title, message, action };
     open = [...open, alert];
-    presenter?.open(alert.id, title, message);
+    if (presenter) presenter.open(alert.id, title, message);
+    else held = [...held, alert.id];
   }
 
   /** "Ok" of alert `id` (the topmost alert when none is given): closes it, then runs its action. */
@@ -56,6 +64,7 @@ export class popUpDialoguesCollection {
   /** Forgets every open alert without running an action. For tests only. */
   static resetForTests(): void {
     open = [];
+    held = [];
   }
 
   private static forget(id: number): void {

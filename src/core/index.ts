@@ -18,7 +18,7 @@ export { PDCommon } from './state';
 export { Connection } from './net/Connection';
 export { ConnectionController } from './net/ConnectionController';
 export type { WholeReply } from './net/transport';
-export { debugLog, setDebugLogEnabled } from './net/log';
+export { debugLog, errorText, setDebugLogEnabled } from './net/log';
 export { signOutToLanding } from './net/signOut';
 export { ApiCallController } from './launch/ApiCallController';
 export type { LaunchCallback } from './launch/ApiCallController';

@@ -36,7 +36,11 @@ export async function chooseShell(onBackKey: () => void, onCannotExit: () => voi
  */
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('./sw.js', { scope: './' })
-    .catch((e: unknown) => debugLog('service worker not registered: ', String(e)));
+  const register = () =>
+    navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
+      .catch((e: unknown) => debugLog('service worker not registered: ', String(e)));
+  // After the page has loaded: its precaching must not compete with the first visit's requests.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }

@@ -96,3 +96,8 @@ export function debugLog(label: string, value: unknown = ''): void {
   const text = value !== null && typeof value === 'object' ? valueText(value) : String(value);
   console.log(redactSecrets(label + text));
 }
+
+/** The message of a caught value, for a log line. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -5,7 +5,7 @@ import { platform, type HttpReply } from '../platform';
 import type { JsonMap } from '../records/readers';
 import { LocalStorage } from '../settings';
 import { popUpDialoguesCollection } from '../dialogs';
-import { debugLog, mapText } from './log';
+import { debugLog, errorText, mapText } from './log';
 import { convertResultToMap, decodeReplyBody } from './reply';
 import { signOutToLanding } from './signOut';
 import { connectionState } from './state';
@@ -201,8 +201,6 @@ async function post(url: string, headers: Record<string, string>, body: string):
     clearTimeout(timer);
   }
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The failure a caller sees once no further address is left. */
 function failureOf(e: unknown): Error {

@@ -8,6 +8,7 @@ import {
   tr,
   type BuildContext,
   debugLog,
+  errorText,
 } from '../../../core';
 import type { TextController } from '../../controls/TextController';
 
@@ -18,8 +19,6 @@ export interface LoginFormHandles {
   focusUsername(): void;
   focusPassword(): void;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The login action of every login form. An empty input only receives the focus; a refusal

@@ -1,6 +1,7 @@
 import {
   Connection,
   debugLog,
+  errorText,
   isPasswordValid,
   ParseError,
   PDCommon,
@@ -19,8 +20,6 @@ export interface ChangePasswordForm {
   focusNewPassword(): void;
   focusConfirmation(): void;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The submit action: the checks stop at the first failure; a success opens the lobby once its

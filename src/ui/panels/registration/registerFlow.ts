@@ -1,6 +1,7 @@
 import {
   Connection,
   debugLog,
+  errorText,
   isPasswordValid,
   ParseError,
   PDCommon,
@@ -58,8 +59,6 @@ export interface RegistrationForm {
   /** Back to white, dropping any username check still out. */
   resetUsernameColour(): void;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** After the success alert's Ok: an empty form (the bank stays) and both panels closed. */
 function clearAfterSuccess(form: RegistrationForm): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PDCommon, tr } from '../../../core';
 import { cmdLineOf, startHarness, xmlReply, type Harness, type SentRequest } from '../../../core/net/testKit';
 import type { HttpReply } from '../../../core';
+import { beginLandingStartup, takeEarlyPass } from './landingHead';
 import { LandingStartup } from './landingStartup';
 
 const SITE = {
@@ -316,5 +317,49 @@ describe('landing start-up', () => {
     expect(Languages.currentLanguage).toBe('English');
     expect(redraws).toBe(1);
     expect(JSON.parse(JSON.parse(cmdLineOf(h.sent[0].body)).Para).Lang).toBe('ucoes5lx0r4h');
+  });
+
+  describe('begun by the first script', () => {
+    async function early(asset = 'http://one.test/ws,http://two.test/ws,http://three.test/ws') {
+      h = await startHarness(respond);
+      h.platform.readTextAsset = async () => asset;
+      beginLandingStartup();
+    }
+    const landing = () =>
+      new LandingStartup(h.context, { redraw: () => redraws++, showCountdownDialog: () => countdowns++ });
+
+    it('asks the site content before the screen exists; the screen goes on from it without asking again', async () => {
+      await early();
+      await vi.waitFor(() => expect(sentFuncs()).toEqual([106]));
+      expect(h.context.calls).toEqual([]);
+      const s = landing();
+      s.start();
+      await settle();
+      expect(sentFuncs().filter((f) => f === 106)).toHaveLength(1);
+      expect(sentFuncs().slice(1).sort()).toEqual([101, 102, 103, 105, 209]);
+      expect(h.context.calls).toEqual(['showLoader', 'hideLoader']);
+      expect(PDCommon.instance.customContent.siteTitle).toBe('Demo Site');
+      // Taken once: a second screen (after a sign-out) starts a pass of its own.
+      expect(takeEarlyPass(h.context)).toBeNull();
+    });
+
+    it('a failure everywhere before the screen exists shows its alert and the screen releases its overlay', async () => {
+      override[106] = unreadable('<oops');
+      await early();
+      await vi.waitFor(() => expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']));
+      const s = landing();
+      s.start();
+      await settle();
+      expect(sentFuncs()).toEqual([106, 106, 106, 106]);
+      expect(s.apiLoadedCount).toBe(5);
+    });
+
+    it('an unreadable server list sends nothing and the screen shows no overlay', async () => {
+      await early('http://a/ws');
+      landing().start();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(h.sent).toEqual([]);
+      expect(h.context.calls).toEqual([]);
+    });
   });
 });

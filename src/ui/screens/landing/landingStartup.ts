@@ -4,30 +4,33 @@ import {
   debugLog,
   AnnouncementData,
   APKContent,
-  CustomContent,
+  type CustomContent,
+  errorText,
   Globalvar,
-  Languages,
   LobbyLiveResult,
-  LocalStorage,
   ParseError,
   PDCommon,
   platform,
   PlayerAgentBank,
   popUpDialoguesCollection,
-  readLanguageSelected,
   tr,
   type BuildContext,
 } from '../../../core';
 import { openOutside } from '../../chrome/contacts/openOutside';
-import { readServerList, versionAction } from './versionCheck';
+import {
+  applyStoredLanguage,
+  loadServerList,
+  requestSiteContent,
+  takeEarlyPass,
+  type EarlyPass,
+} from './landingHead';
+import { versionAction } from './versionCheck';
 
-export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
+export { SERVER_LIST_ASSET } from './landingHead';
 /** Counted replies before the version check runs. */
 export const API_COUNT = 5;
 /** The overlay is released after this long whatever has happened. */
 export const SAFETY_DELAY_MS = 30_000;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export interface LandingEffects {
   /** Redraws the screen (after a stored language has been applied). */
@@ -51,20 +54,16 @@ export class LandingStartup {
     private readonly effects: LandingEffects,
   ) {}
 
-  /** First frame. */
+  /** First frame. The first pass of the app was begun by its first script: it goes on from there. */
   start(): void {
     Globalvar.useContext = this.context;
-    void this.setLanguage();
+    const early = takeEarlyPass(this.context);
+    if (early) void this.continueEarly(early);
+    else void this.setLanguage();
   }
 
   async setLanguage(): Promise<void> {
-    const stored = await readLanguageSelected();
-    debugLog('AAAAAAAAA lang is' + String(stored));
-    if (stored !== null) {
-      Languages.storedLanguage = stored;
-      Languages.initLanguage(stored);
-      this.effects.redraw();
-    }
+    if (await applyStoredLanguage()) this.effects.redraw();
     void this.loadFileNow();
   }
 
@@ -81,21 +80,27 @@ export class LandingStartup {
     this.callAPIFunction();
   }
 
-  /** Reads the server list; stores the first three addresses and returns the first. */
-  static async loadFile(): Promise<string> {
+  private async continueEarly(early: EarlyPass): Promise<void> {
     try {
-      const { stored, first } = readServerList(await platform().readTextAsset(SERVER_LIST_ASSET));
-      void LocalStorage.setServerUrl(stored).catch((e: unknown) =>
-        debugLog('serverURL write error: ' + errorText(e)),
-      );
-      return first;
+      await early.first;
     } catch (e) {
-      throw new Error('Error loading file: ' + errorText(e));
+      debugLog(errorText(e));
+      return;
     }
+    this.context.showLoader();
+    this.runPass(early.content);
   }
+
+  /** Reads the server list; stores the first three addresses and returns the first. */
+  static loadFile = loadServerList;
 
   /** (Re)loads all site data. */
   callAPIFunction = (): void => {
+    this.runPass(requestSiteContent(this.context));
+  };
+
+  /** One pass over the site data, from the site content's request on. */
+  private runPass(siteContent: Promise<CustomContent>): void {
     this.apiLoadedCount = 0;
     this.loaderHidden = false;
     setTimeout(() => {
@@ -108,15 +113,8 @@ export class LandingStartup {
         this.hideLoaderOnce('30s timeout');
       }
     }, SAFETY_DELAY_MS);
-    Connection.conn_GetAgentControlContent(this.context).then(
-      (envelope) => {
-        let content: CustomContent;
-        try {
-          content = CustomContent.fromJson(envelope);
-        } catch (e) {
-          this.contentFailed('GetAgentControlContent parse error: ' + errorText(e) + ' — releasing loader');
-          return;
-        }
+    siteContent.then(
+      (content) => {
         if (content.resCode !== 0) {
           this.contentFailed(
             'GetAgentControlContent ResCode: ' +
@@ -139,7 +137,7 @@ export class LandingStartup {
         this.contentFailed(label + errorText(e) + ' — releasing loader');
       },
     );
-  };
+  }
 
   private contentFailed(line: string): void {
     debugLog(line);

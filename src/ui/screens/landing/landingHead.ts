@@ -1,0 +1,123 @@
+// The part of a landing pass that needs no screen: the stored language, the server list and the
+// site content request. The app's first script runs it while the interface's code is still on
+// its way, and the landing screen takes that pass over when it mounts. No React in here: this
+// module is part of the first script.
+import type { AppNavigator, BuildContext } from '../../../core/context';
+import { Languages } from '../../../core/i18n';
+import { errorText, debugLog } from '../../../core/net/log';
+import { conn_GetAgentControlContent } from '../../../core/net/operations';
+import { connectionState } from '../../../core/net/state';
+import { platform } from '../../../core/platform';
+import { CustomContent } from '../../../core/records/customContent';
+import { LocalStorage, readLanguageSelected } from '../../../core/settings';
+import { firstShownBanner } from '../../chrome/banners/bannerStart';
+import { readServerList } from './versionCheck';
+
+export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
+
+/** Applies the stored language, if one was stored; true when it did. */
+export async function applyStoredLanguage(): Promise<boolean> {
+  const stored = await readLanguageSelected();
+  debugLog('AAAAAAAAA lang is' + String(stored));
+  if (stored === null) return false;
+  Languages.storedLanguage = stored;
+  Languages.initLanguage(stored);
+  return true;
+}
+
+/** Reads the server list; stores the first three addresses and returns the first. */
+export async function loadServerList(): Promise<string> {
+  try {
+    const { stored, first } = readServerList(await platform().readTextAsset(SERVER_LIST_ASSET));
+    void LocalStorage.setServerUrl(stored).catch((e: unknown) =>
+      debugLog('serverURL write error: ' + errorText(e)),
+    );
+    return first;
+  } catch (e) {
+    throw new Error('Error loading file: ' + errorText(e));
+  }
+}
+
+/** The site content request and its record; rejects with ParseError when it cannot be read. */
+export function requestSiteContent(context: BuildContext): Promise<CustomContent> {
+  return conn_GetAgentControlContent(context).then((envelope) => CustomContent.fromJson(envelope));
+}
+
+const NOWHERE: AppNavigator = { push() {}, replace() {}, clearAndPush() {}, pop() {} };
+
+/**
+ * The context of a pass begun before any screen exists: it does nothing until the landing
+ * screen takes it over, then everything goes to the screen's own context.
+ */
+class HandOverContext implements BuildContext {
+  private screen: BuildContext | null = null;
+  attach(screen: BuildContext): void {
+    this.screen = screen;
+  }
+  get mounted(): boolean {
+    return this.screen?.mounted ?? true;
+  }
+  get navigator(): AppNavigator {
+    return this.screen?.navigator ?? NOWHERE;
+  }
+  showLoader(): void {
+    this.screen?.showLoader();
+  }
+  hideLoader(): void {
+    this.screen?.hideLoader();
+  }
+}
+
+/** A pass begun ahead of the landing screen. */
+export interface EarlyPass {
+  /** The first server address (rejects when the list cannot be read). */
+  readonly first: Promise<string>;
+  /** The site content, asked on that address. */
+  readonly content: Promise<CustomContent>;
+}
+
+let early: { pass: EarlyPass; context: HandOverContext } | null = null;
+// Kept until it has loaded, so the picture is not dropped half way.
+let bannerFetch: HTMLImageElement | null = null;
+
+/**
+ * Starts the landing pass before the interface exists: language, server list, site content,
+ * and the banner the page shows first, so it is on its way before the page is drawn.
+ */
+export function beginLandingStartup(): void {
+  const context = new HandOverContext();
+  const first = applyStoredLanguage().then(async () => {
+    const url = await loadServerList();
+    connectionState.currentURL = url;
+    return url;
+  });
+  const content = first.then(() => requestSiteContent(context));
+  content.then(
+    (c) => fetchFirstBanner(c.bannerImageUrls),
+    () => {},
+  );
+  // The landing screen reads the outcome; nobody else may see an unhandled rejection.
+  first.catch(() => {});
+  early = { pass: { first, content }, context };
+}
+
+/** The pass begun ahead, once: later passes (sign-out, Retry, language) start afresh. */
+export function takeEarlyPass(screen: BuildContext): EarlyPass | null {
+  const taken = early;
+  early = null;
+  if (!taken) return null;
+  taken.context.attach(screen);
+  return taken.pass;
+}
+
+function fetchFirstBanner(urls: readonly string[]): void {
+  const index = firstShownBanner(urls.length);
+  if (index < 0 || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.onload = img.onerror = () => {
+    if (bannerFetch === img) bannerFetch = null;
+  };
+  img.src = urls[index].trim();
+  bannerFetch = img;
+}
