@@ -140,7 +140,9 @@ test.describe('start-up', () => {
     );
     const opened = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Ok' }).click();
-    expect((await opened).url()).toMatch(/_v1_52\.apk$/);
+    // A new window has no address until its first navigation has started.
+    const download = await opened;
+    await expect.poll(() => download.url()).toMatch(/_v1_52\.apk$/);
     await expect(page.getByRole('dialog', { name: 'Patch Baru Tersedia' })).toHaveCount(0);
   });
 
