@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, type Sim } from './fixtures';
 
 // No run may write a password to the browser console.
@@ -140,7 +140,9 @@ test.describe('start-up', () => {
     );
     const opened = context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'Ok' }).click();
-    expect((await opened).url()).toMatch(/_v1_52\.apk$/);
+    // A new window has no address until its first navigation has started.
+    const download = await opened;
+    await expect.poll(() => download.url()).toMatch(/_v1_52\.apk$/);
     await expect(page.getByRole('dialog', { name: 'Patch Baru Tersedia' })).toHaveCount(0);
   });
 
@@ -273,7 +275,80 @@ test.describe('login', () => {
   });
 });
 
+/**
+ * A carousel as a visitor sees it, along the axis it runs on: the slide standing first in the
+ * viewport and how far its edge is from the viewport's (px), the slide marked current (-1 for
+ * none), whether the carousel runs (its own transform is on the track), and whether the current
+ * slide stands first, edge to edge with the viewport.
+ */
+function carouselView(region: Locator) {
+  return region.evaluate((el) => {
+    const slides = [...el.querySelectorAll('[aria-roledescription="slide"]')];
+    const track = slides[0].parentElement!;
+    const view = track.parentElement!.getBoundingClientRect();
+    const [start, end] =
+      el.getAttribute('data-axis') === 'y' ? (['top', 'bottom'] as const) : (['left', 'right'] as const);
+    const shown = slides
+      .map((s, index) => ({ index, box: s.getBoundingClientRect() }))
+      .filter(({ box }) => box[end] > view[start] + 1 && box[start] < view[end] - 1)
+      .sort((a, b) => a.box[start] - b.box[start]);
+    const slide = shown[0].index;
+    const offset = Math.round((shown[0].box[start] - view[start]) * 100) / 100;
+    const current = slides.findIndex((s) => s.getAttribute('aria-current') === 'true');
+    const running = track.style.transform !== '';
+    return { slide, offset, current, running, aligned: current === slide && Math.abs(offset) < 1 };
+  });
+}
+
 test.describe('carousels and contacts', () => {
+  test('both carousels stand on their start slides before their code arrives, which takes over in place', async ({
+    page,
+    sim,
+  }) => {
+    // The carousel's code is held back until the first look is done.
+    let asked!: () => void;
+    const requested = new Promise<void>((r) => (asked = r));
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(/\/embla-carousel\.esm-[\w-]+\.js$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await page.clock.install();
+    await coldStart(page, sim);
+    await requested;
+    const regions = [
+      page.getByRole('region', { name: 'Banners' }),
+      page.getByRole('region', { name: 'Live results' }),
+    ];
+    // The results are in, enough of them to wrap round at either width.
+    await expect(regions[1].getByTestId('live-result-tile').nth(6)).toBeAttached();
+    const before = await Promise.all(regions.map(carouselView));
+    for (const view of before) {
+      expect(view).toMatchObject({ slide: 1, current: -1, running: false });
+      expect(Math.abs(view.offset)).toBeLessThan(1);
+    }
+    await snap(page, 'landing-carousels-held');
+
+    // Time stands still from here: the timed advance moves nothing before it is looked at.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    release();
+    for (const [i, region] of regions.entries()) {
+      await expect.poll(() => carouselView(region)).toMatchObject({ running: true, current: 1 });
+      const after = await carouselView(region);
+      expect(after.slide).toBe(1);
+      expect(Math.abs(after.offset - before[i].offset)).toBeLessThan(1);
+      expect(after.aligned).toBe(true);
+    }
+
+    // One step on (a step lands in about 800 ms), each stands on its next slide, edge to edge.
+    await page.clock.runFor(4100 + 1500);
+    for (const region of regions) {
+      await expect.poll(() => carouselView(region)).toMatchObject({ slide: 2, current: 2, aligned: true });
+    }
+  });
+
   test('the banners start on the second slide and advance every 4 seconds without wrapping', async ({
     page,
     sim,
@@ -319,9 +394,11 @@ test.describe('carousels and contacts', () => {
     const results = page.getByRole('region', { name: 'Live results' });
     await expect(results).toHaveAttribute('data-axis', isNarrow(page) ? 'y' : 'x');
     await expect(results.locator('[aria-current="true"]')).toHaveCount(1);
-    // Crossing the 800 line switches the carousel.
+    await expect.poll(async () => (await carouselView(results)).aligned).toBe(true);
+    // Crossing the 800 line switches the carousel; the rebuilt one lines up as well.
     await page.setViewportSize({ width: isNarrow(page) ? 1000 : 600, height: 800 });
     await expect(results).toHaveAttribute('data-axis', isNarrow(page) ? 'y' : 'x');
+    await expect.poll(async () => (await carouselView(results)).aligned).toBe(true);
   });
 
   test('contact buttons open the WhatsApp and Telegram addresses', async ({ page, sim }) => {

@@ -51,12 +51,11 @@ function ResultTile({ g, p }: { g: LiveResultEntry; p: WebLiveResultViewProps })
 
 /** Latest lottery results: vertical on narrow screens, horizontal on wide ones, wrapping round. */
 export function WebLiveResultView(p: WebLiveResultViewProps) {
-  const [viewportRef, selected] = useTimedCarousel({
-    axis: p.narrow ? 'y' : 'x',
-    startIndex: 1,
-    loop: true,
-    align: 'start',
-  });
+  const { viewportRef, trackStyle, selected } = useTimedCarousel(
+    { axis: p.narrow ? 'y' : 'x', startIndex: 1, loop: true, align: 'start' },
+    // Three rows to a view on narrow screens, five columns on wide ones.
+    { count: p.games.length, slideSize: p.narrow ? 0.33 : 0.2 },
+  );
   return (
     <section
       className={`live-result ${p.narrow ? 'is-vertical' : 'is-horizontal'}`}
@@ -65,7 +64,7 @@ export function WebLiveResultView(p: WebLiveResultViewProps) {
     >
       {/* The key rebuilds the carousel when the axis flips across the 800 line. */}
       <div className="live-result-viewport" ref={viewportRef} key={p.narrow ? 'y' : 'x'}>
-        <div className="live-result-track">
+        <div className="live-result-track" style={trackStyle}>
           {p.games.map((g, i) => (
             <div
               className="live-result-slide"
