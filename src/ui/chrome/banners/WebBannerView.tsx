@@ -1,13 +1,14 @@
 import { FadeImage } from './FadeImage';
+import { BANNER_CAROUSEL } from './bannerCarousel';
 import { useTimedCarousel } from './useTimedCarousel';
 import './banners.css';
 
 /** The banner carousel: one slide per picture, starting on the second, no endless wrap. */
 export function WebBannerView({ urls }: { urls: readonly string[] }) {
-  const { viewportRef, trackStyle, startSlide, selected } = useTimedCarousel(
-    { startIndex: 1, loop: false, align: 'center' },
-    { count: urls.length, slideSize: 1 },
-  );
+  const { viewportRef, trackStyle, startSlide, selected } = useTimedCarousel(BANNER_CAROUSEL, {
+    count: urls.length,
+    slideSize: BANNER_CAROUSEL.slideSize,
+  });
   return (
     <section className="web-banner" aria-label="Banners">
       <div className="web-banner-viewport" ref={viewportRef}>

@@ -1,6 +1,6 @@
 import type EmblaCarousel from 'embla-carousel';
 import type Autoplay from 'embla-carousel-autoplay';
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { onDemand, useOnDemand } from '../../hooks';
 import { startPosition } from './carouselStart';
 
@@ -49,10 +49,11 @@ export function useTimedCarousel(
   const code = useOnDemand(carouselCode);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
-  // A layout effect, so that a carousel rebuilt for new slides or options is on its start slide
-  // before the next paint, never on the old one's offset. A new slide count rebuilds it from the
-  // start; new slides of the same count are the carousel's own concern (it keeps its place).
-  useLayoutEffect(() => {
+  // Built after the paint: CSS already stands the track where the carousel will start, and its
+  // measuring must not hold back the page's first paint of the slides. A new slide count rebuilds
+  // it from the start; new slides of the same count are the carousel's own concern (it keeps its
+  // place).
+  useEffect(() => {
     // A viewport being replaced (the axis flips with a new one) gets its carousel once it is in.
     if (!code || !viewport?.isConnected || count === 0) return;
     const api = code.carousel(viewport, { axis, startIndex, loop, align, duration: 25 }, [

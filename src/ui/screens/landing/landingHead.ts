@@ -10,7 +10,7 @@ import { connectionState } from '../../../core/net/state';
 import { platform } from '../../../core/platform';
 import { CustomContent } from '../../../core/records/customContent';
 import { LocalStorage, readLanguageSelected } from '../../../core/settings';
-import { firstShownBanner } from '../../chrome/banners/bannerStart';
+import { firstShownBanner } from '../../chrome/banners/bannerCarousel';
 import { readServerList } from './versionCheck';
 
 export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
