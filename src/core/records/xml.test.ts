@@ -52,6 +52,8 @@ describe('xmlRootText', () => {
     ['text after the root', '<a/>x'],
     ['raw ampersand', '<s>a & b</s>'],
     ['unknown entity', '<s>&nbsp;</s>'],
+    ['a member of every object as an entity', '<s>&constructor;&toString;&__proto__;</s>'],
+    ['a member of every object as an entity in an attribute', '<s a="&hasOwnProperty;"/>'],
     ['unterminated reference', '<s>&amp</s>'],
     ['character reference to NUL', '<s>&#0;</s>'],
     ['control character', '<s>\u0001</s>'],
