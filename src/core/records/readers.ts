@@ -27,22 +27,27 @@ export function fail(record: string, key: string, problem: string): never {
  * exactly representable range fail rather than silently losing digits.
  */
 export function parseWholeNumber(text: string, record: string, key: string): number {
-  if (!isWholeNumberText(text)) fail(record, key, `not a whole number: ${JSON.stringify(text)}`);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) fail(record, key, `number out of range: ${text}`);
-  return n;
+  const end = text.length;
+  const negative = end > 0 && text.charCodeAt(0) === 0x2d;
+  const first = negative ? 1 : 0;
+  let n = 0;
+  for (let i = first; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return notWholeNumber(text, record, key);
+    n = n * 10 + digit;
+  }
+  if (first === end) return notWholeNumber(text, record, key);
+  // Up to 15 digits the sum above is exact; longer texts are read as a whole and checked.
+  if (end - first > 15) {
+    n = Number(text);
+    if (!Number.isSafeInteger(n)) fail(record, key, `number out of range: ${text}`);
+    return n;
+  }
+  return negative ? -n : n;
 }
 
-/** True for an optional "-" and then one or more ASCII digits, nothing else. */
-function isWholeNumberText(text: string): boolean {
-  const end = text.length;
-  let i = end > 0 && text.charCodeAt(0) === 0x2d ? 1 : 0;
-  if (i === end) return false;
-  for (; i < end; i++) {
-    const digit = text.charCodeAt(i) - 0x30;
-    if (digit < 0 || digit > 9) return false;
-  }
-  return true;
+function notWholeNumber(text: string, record: string, key: string): never {
+  return fail(record, key, `not a whole number: ${JSON.stringify(text)}`);
 }
 
 /** Decodes a JSON text; malformed text fails naming the key it came from. */
