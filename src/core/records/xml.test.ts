@@ -52,8 +52,6 @@ describe('xmlRootText', () => {
     ['text after the root', '<a/>x'],
     ['raw ampersand', '<s>a & b</s>'],
     ['unknown entity', '<s>&nbsp;</s>'],
-    ['a member of every object as an entity', '<s>&constructor;&toString;&__proto__;</s>'],
-    ['a member of every object as an entity in an attribute', '<s a="&hasOwnProperty;"/>'],
     ['unterminated reference', '<s>&amp</s>'],
     ['character reference to NUL', '<s>&#0;</s>'],
     ['control character', '<s>\u0001</s>'],
@@ -69,6 +67,15 @@ describe('xmlRootText', () => {
     expect(() => xmlRootText(xml)).toThrow(ParseError);
     expect(isWellFormedXml(xml)).toBe(false);
   });
+
+  // Only the five predefined entities are known; a name every object inherits is not one.
+  it.each(['<s>&constructor;</s>', '<s>&toString;</s>', '<s>&__proto__;</s>', '<s a="&hasOwnProperty;"/>'])(
+    'refuses the undeclared entity of %j',
+    (xml) => {
+      expect(() => xmlRootText(xml)).toThrow('an unknown reference');
+      expect(isWellFormedXml(xml)).toBe(false);
+    },
+  );
 
   // The same verdict and text as a general strict parser on documents built from the pieces
   // where readers tend to differ.
