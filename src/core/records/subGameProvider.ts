@@ -117,36 +117,43 @@ function byOrderSeq(a: SubGameProvider, b: SubGameProvider): number {
 }
 
 /**
- * Sorts in place as `list.sort(byOrderSeq)` does (equal keys keep their order), without a
- * function call per comparison: the distinct keys are ranked by the built-in sort, which
- * compares texts by code unit as `<` does, and the entries are then placed by rank.
+ * Sorts in place as `list.sort(byOrderSeq)` does (equal keys keep their order). A list already in
+ * order is left as it is; one with few distinct keys is sorted without a function call per
+ * comparison: the distinct keys are ranked by the built-in sort, which compares texts by code
+ * unit as `<` does, and the entries are placed by rank. Any other list takes the plain sort.
  */
 function sortByOrderSeq(list: SubGameProvider[]): void {
   const n = list.length;
-  if (n < 2) return;
+  let i = 1;
+  while (i < n && !(list[i].orderSeq < list[i - 1].orderSeq)) i++;
+  if (i >= n) return;
+  const mostKeys = Math.max(64, n >> 3);
   const idOf = new Map<string, number>();
   const keys: string[] = [];
   const ids = new Int32Array(n);
-  for (let i = 0; i < n; i++) {
+  for (i = 0; i < n; i++) {
     const key = list[i].orderSeq;
     let id = idOf.get(key);
     if (id === undefined) {
+      if (keys.length === mostKeys) {
+        list.sort(byOrderSeq);
+        return;
+      }
       id = keys.length;
       keys.push(key);
       idOf.set(key, id);
     }
     ids[i] = id;
   }
-  if (keys.length === 1) return;
   const rankOf = new Int32Array(keys.length);
   const ranked = keys.slice().sort();
   for (let rank = 0; rank < ranked.length; rank++) rankOf[idOf.get(ranked[rank])!] = rank;
   // Where each rank starts in the sorted list: counts first, then their running sums.
   const next = new Int32Array(keys.length + 1);
-  for (let i = 0; i < n; i++) next[rankOf[ids[i]] + 1]++;
+  for (i = 0; i < n; i++) next[rankOf[ids[i]] + 1]++;
   for (let rank = 1; rank <= keys.length; rank++) next[rank] += next[rank - 1];
   const entries = list.slice();
-  for (let i = 0; i < n; i++) list[next[rankOf[ids[i]]]++] = entries[i];
+  for (i = 0; i < n; i++) list[next[rankOf[ids[i]]]++] = entries[i];
 }
 
 function append(map: Map<string, SubGameProvider[]>, key: string, item: SubGameProvider): void {
