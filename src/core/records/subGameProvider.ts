@@ -53,7 +53,8 @@ export class SubGameProvider {
 
   static fromJson(map: unknown): SubGameProvider {
     const r = readerFor('SubGameProvider', map);
-    // Each key is read once, in the order whose first failure is the one reported.
+    // Each key is read once, in the order the keys were always first read, so the failure reported
+    // for an entry with several bad keys stays the same.
     const gameMaintenanceID = r.text('GameMaintenanceID');
     const categoryNumber = parseWholeNumber(gameMaintenanceID, r.record, 'GameMaintenanceID');
     const category = r.text('Category');

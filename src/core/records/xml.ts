@@ -5,8 +5,8 @@ import { ParseError } from '../errors';
 // faster on a large reply. Whatever is not well-formed still fails.
 
 // Characters XML 1.0 cannot carry (lone surrogates are left to the JSON reading after). Looked
-// for one by one: a search for a single character is many times faster on a long text than a
-// pattern of the whole class.
+// for one by one: on a long text, the searches for single characters are together a few times
+// faster than one search with a pattern of the whole class.
 const BAD_CHARS: readonly string[] = [
   ...Array.from({ length: 0x20 }, (_, c) => String.fromCharCode(c)).filter((c) => !'\t\n\r'.includes(c)),
   '\ufffe',
