@@ -2,6 +2,7 @@
 // record's fromJson, against the floor of JSON.parse on the same envelope and its "Data".
 import { performance } from 'node:perf_hooks';
 import { Connection } from '../src/core/net/Connection';
+import { setDebugLogEnabled } from '../src/core/net/log';
 import { PlayerAgentBank, SubGameProviderData } from '../src/core/records';
 import type { Bench } from './run';
 
@@ -112,9 +113,10 @@ function measure(
 export const parserBench: Bench = {
   name: 'parser',
   run() {
-    // The records write debug lines per entry; keep them out of the figures.
-    const log = console.log;
-    console.log = () => {};
+    // The records write debug lines per entry; keep them out of the figures. Only swallowing
+    // console.log would still time the making of every line (each entry formatted and scrubbed
+    // of secrets); the log is switched off instead, as a production build has it.
+    setDebugLogEnabled(false);
     try {
       measure(
         'SubGameProviderData, 10,000 games',
@@ -124,7 +126,7 @@ export const parserBench: Bench = {
       );
       measure('PlayerAgentBank, 300 banks', agentBankReply(300), PlayerAgentBank.fromJson, 50);
     } finally {
-      console.log = log;
+      setDebugLogEnabled(true);
     }
   },
 };

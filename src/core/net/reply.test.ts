@@ -77,6 +77,13 @@ describe('convertResultToMap', () => {
     expect(() => convertResultToMap(xml)).toThrow(ParseError);
   });
 
+  it.each(['<r>{"a":"&constructor;"}</r>', '<r>{"a":"&toString;"}</r>'])(
+    'fails on an entity named after a member every object inherits: %j',
+    (xml) => {
+      expect(() => convertResultToMap(xml)).toThrow('Reply is not well-formed XML: an unknown reference');
+    },
+  );
+
   it.each([
     ['an empty root', '<r/>'],
     ['text that is not JSON', '<r>Server busy</r>'],

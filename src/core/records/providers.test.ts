@@ -263,3 +263,50 @@ describe('SubGameProviderData.fromJson', () => {
     expect([d.suppliers.size, d.subGames.size]).toEqual([0, 0]);
   });
 });
+
+describe('SubGameProviderData.fromJson, order among equals', () => {
+  const parse = (data: unknown[]) => SubGameProviderData.fromJson(envelope(data));
+
+  it('keeps games of equal sort key in reply order, those at work before the stopped ones', () => {
+    const d = parse([
+      game('stop-a', '1', { Maintenance: 'True', Flag: '1' }),
+      game('work-a', '1', { Flag: '1' }),
+      game('first', '0'),
+      game('stop-b', '1', { Maintenance: 'True', Flag: '1' }),
+      game('work-b', '1', { Flag: '1' }),
+    ]);
+    expect(names(d.subGames.get('Game64'))).toEqual(['first', 'work-a', 'work-b', 'stop-a', 'stop-b']);
+    expect(names(d.subGames.get(HOT_GAMES_KEY))).toEqual(['work-a', 'work-b', 'stop-a', 'stop-b']);
+  });
+
+  it('keys the game lists in the order their IDs first come in sort order, at work first', () => {
+    const d = parse([
+      game('stopped', '0', { ParamGameID: '9', Maintenance: 'True' }),
+      game('late', '5', { ParamGameID: '7' }),
+      game('early', '2', { ParamGameID: '8' }),
+      game('flagged', '3', { ParamGameID: '7', Flag: '1' }),
+    ]);
+    expect([...d.subGames.keys()]).toEqual(['Game8', 'Game7', 'Game9', HOT_GAMES_KEY]);
+  });
+
+  it('puts the own games of game ID 5366 before flagged ones of equal sort key', () => {
+    const d = parse([
+      game('flagged', '1', { Flag: '1' }),
+      game('own', '1', { ParamGameID: '5366' }),
+      game('own-first', '0', { ParamGameID: '5366' }),
+    ]);
+    expect(names(d.subGames.get(HOT_GAMES_KEY))).toEqual(['own-first', 'own', 'flagged']);
+  });
+
+  it('reports the bad flag that comes first in sort order', () => {
+    expect(() => parse([game('g', '2', { Flag: 'later' }), game('h', '1', { Flag: 'sooner' })])).toThrow(
+      'SubGameProvider.Flag: not a whole number: "sooner"',
+    );
+  });
+
+  it('reads every entry before any flag', () => {
+    expect(() => parse([game('g', '1', { Flag: 'bad' }), game('h', '1', { OrderSeq: 1 })])).toThrow(
+      'SubGameProvider.OrderSeq: expected text, got number',
+    );
+  });
+});

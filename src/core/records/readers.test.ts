@@ -81,6 +81,28 @@ describe('parseWholeNumber', () => {
   );
 });
 
+describe('parseWholeNumber, past the digits added up one by one', () => {
+  it.each([
+    ['-0', -0],
+    ['999999999999999', 999999999999999],
+    ['-999999999999999', -999999999999999],
+    ['1000000000000000', 1000000000000000],
+    ['0000000000000000007', 7],
+    ['-9007199254740991', -9007199254740991],
+  ])('%j gives %d', (text, n) => {
+    expect(parseWholeNumber(text, 'Rec', 'k')).toBe(n);
+  });
+
+  it.each([
+    ['9007199254740992', 'Rec.k: number out of range: 9007199254740992'],
+    ['1'.repeat(400), 'Rec.k: number out of range'],
+    ['12345678901234567x', 'Rec.k: not a whole number: "12345678901234567x"'],
+    ['--1', 'Rec.k: not a whole number: "--1"'],
+  ])('%j fails with its message', (text, message) => {
+    expect(() => parseWholeNumber(text, 'Rec', 'k')).toThrow(message);
+  });
+});
+
 describe('asMapList', () => {
   it('names the index of an element that is not an object', () => {
     expect(() => asMapList([{}, 'x'], 'Rec', 'Data')).toThrow('Rec.Data[1]: expected object, got string');

@@ -3,7 +3,7 @@ import { ParseError } from '../errors';
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
-const WHOLE_NUMBER = /^-?[0-9]+$/;
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -27,10 +27,27 @@ export function fail(record: string, key: string, problem: string): never {
  * exactly representable range fail rather than silently losing digits.
  */
 export function parseWholeNumber(text: string, record: string, key: string): number {
-  if (!WHOLE_NUMBER.test(text)) fail(record, key, `not a whole number: ${JSON.stringify(text)}`);
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) fail(record, key, `number out of range: ${text}`);
-  return n;
+  const end = text.length;
+  const negative = end > 0 && text.charCodeAt(0) === 0x2d;
+  const first = negative ? 1 : 0;
+  let n = 0;
+  for (let i = first; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return notWholeNumber(text, record, key);
+    n = n * 10 + digit;
+  }
+  if (first === end) return notWholeNumber(text, record, key);
+  // Up to 15 digits the sum above is exact; longer texts are read as a whole and checked.
+  if (end - first > 15) {
+    n = Number(text);
+    if (!Number.isSafeInteger(n)) fail(record, key, `number out of range: ${text}`);
+    return n;
+  }
+  return negative ? -n : n;
+}
+
+function notWholeNumber(text: string, record: string, key: string): never {
+  return fail(record, key, `not a whole number: ${JSON.stringify(text)}`);
 }
 
 /** Decodes a JSON text; malformed text fails naming the key it came from. */
@@ -48,10 +65,19 @@ export function asJsonMap(value: unknown, record: string, key: string): JsonMap 
   return value;
 }
 
-/** Narrows a value to a list whose every element is a JSON object. */
+/**
+ * Narrows a value to a list whose every element is a JSON object: the same list, checked in
+ * place (the name of an element, "Data[3]", is only made for the one that fails).
+ */
 export function asMapList(value: unknown, record: string, key: string): JsonMap[] {
   if (!Array.isArray(value)) fail(record, key, `expected list, got ${kindOf(value)}`);
-  return value.map((item, i) => asJsonMap(item, record, `${key}[${i}]`));
+  const list: unknown[] = value;
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    // A hole (never in decoded JSON) is skipped, as a mapping over the list would.
+    if (!isJsonMap(item) && i in list) fail(record, `${key}[${i}]`, `expected object, got ${kindOf(item)}`);
+  }
+  return list as JsonMap[];
 }
 
 /**
@@ -70,54 +96,61 @@ export class KeyReader {
 
   /** True when the key is present, whatever its value. */
   has(key: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.map, key);
+    return hasOwn.call(this.map, key);
   }
 
   /** The raw value; undefined when absent. */
   raw(key: string): unknown {
-    return this.has(key) ? this.map[key] : undefined;
+    const value = this.map[key];
+    // One look-up; a value found is kept only when the key is the object's own, not inherited.
+    return value === undefined || hasOwn.call(this.map, key) ? value : undefined;
   }
 
   fail(key: string, problem: string): never {
     return fail(this.record, key, problem);
   }
 
-  private present(key: string): unknown {
-    if (!this.has(key)) this.fail(key, 'missing');
-    const value = this.map[key];
-    if (value === null) this.fail(key, 'null');
-    return value;
-  }
+  // Each reader makes one look-up and one ownership check on the way that succeeds; the
+  // messages of a failure are only made when it fails.
 
   /** Required text: present and a JSON string. */
   text(key: string): string {
-    const value = this.present(key);
-    if (typeof value !== 'string') this.fail(key, `expected text, got ${kindOf(value)}`);
-    return value;
+    const value = this.map[key];
+    if (typeof value === 'string' && hasOwn.call(this.map, key)) return value;
+    return this.failRequired(key, 'text');
   }
 
   /** Text whose absence or null reads as ""; any other non-text value still fails. */
   textOrEmpty(key: string): string {
     const value = this.raw(key);
+    if (typeof value === 'string') return value;
     if (value === undefined || value === null) return '';
-    if (typeof value !== 'string') this.fail(key, `expected text, got ${kindOf(value)}`);
-    return value;
+    return this.fail(key, `expected text, got ${kindOf(value)}`);
   }
 
   /** Text or null (null and absence give null); other kinds fail. */
   textOrNull(key: string): string | null {
     const value = this.raw(key);
+    if (typeof value === 'string') return value;
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') this.fail(key, `expected text or null, got ${kindOf(value)}`);
-    return value;
+    return this.fail(key, `expected text or null, got ${kindOf(value)}`);
   }
 
   /** Required integer: a JSON number that is a whole, exactly representable value. */
   int(key: string): number {
-    const value = this.present(key);
+    const value = this.map[key];
+    if (Number.isSafeInteger(value) && hasOwn.call(this.map, key)) return value as number;
+    return this.failRequired(key, 'integer');
+  }
+
+  /** The failure of a required key that is absent, null or not of the kind asked for. */
+  private failRequired(key: string, kind: 'text' | 'integer'): never {
+    if (!this.has(key)) this.fail(key, 'missing');
+    const value = this.map[key];
+    if (value === null) this.fail(key, 'null');
+    if (kind === 'text') this.fail(key, `expected text, got ${kindOf(value)}`);
     if (typeof value !== 'number') this.fail(key, `expected integer, got ${kindOf(value)}`);
-    if (!Number.isSafeInteger(value)) this.fail(key, `not an integer: ${value}`);
-    return value;
+    return this.fail(key, `not an integer: ${value}`);
   }
 
   /** Required text holding a whole decimal integer. */

@@ -68,6 +68,15 @@ describe('xmlRootText', () => {
     expect(isWellFormedXml(xml)).toBe(false);
   });
 
+  // Only the five predefined entities are known; a name every object inherits is not one.
+  it.each(['<s>&constructor;</s>', '<s>&toString;</s>', '<s>&__proto__;</s>', '<s a="&hasOwnProperty;"/>'])(
+    'refuses the undeclared entity of %j',
+    (xml) => {
+      expect(() => xmlRootText(xml)).toThrow('an unknown reference');
+      expect(isWellFormedXml(xml)).toBe(false);
+    },
+  );
+
   // The same verdict and text as a general strict parser on documents built from the pieces
   // where readers tend to differ.
   it('agrees with a general strict parser', () => {

@@ -4,11 +4,15 @@ import { ParseError } from '../errors';
 // a document type is enough: it is a fraction of a general parser's size and several times
 // faster on a large reply. Whatever is not well-formed still fails.
 
-const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
-// Characters XML 1.0 cannot carry (lone surrogates are left to the JSON reading after).
-// eslint-disable-next-line no-control-regex
-const BAD_CHAR = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/;
+// Characters XML 1.0 cannot carry (lone surrogates are left to the JSON reading after). Looked
+// for one by one: on a long text, the searches for single characters are together a few times
+// faster than one search with a pattern of the whole class.
+const BAD_CHARS: readonly string[] = [
+  ...Array.from({ length: 0x20 }, (_, c) => String.fromCharCode(c)).filter((c) => !'\t\n\r'.includes(c)),
+  '\ufffe',
+  '\uffff',
+];
+const LINE_END = /\r\n?/g;
 // The classes hold single code points of XML names (combining marks among them), never a
 // sequence meant as one character.
 const NAME =
@@ -17,6 +21,39 @@ const NAME =
 const SPACE = /[ \t\r\n]*/y;
 const XML_DECL =
   /<\?xml[ \t\r\n]+version[ \t\r\n]*=[ \t\r\n]*(["'])1\.[0-9]+\1([ \t\r\n]+encoding[ \t\r\n]*=[ \t\r\n]*(["'])[A-Za-z][A-Za-z0-9._-]*\3)?([ \t\r\n]+standalone[ \t\r\n]*=[ \t\r\n]*(["'])(yes|no)\5)?[ \t\r\n]*\?>/y;
+
+function hasBadChar(text: string): boolean {
+  for (const c of BAD_CHARS) if (text.includes(c)) return true;
+  return false;
+}
+
+/** Text with line ends normalised, as every XML reader does before references are read. */
+function normaliseLineEnds(text: string): string {
+  return text.includes('\r') ? text.replace(LINE_END, '\n') : text;
+}
+
+/**
+ * The five predefined references by number (0 for none), their characters and their lengths.
+ * Any other name is unknown: there is no document type to declare one.
+ */
+const PREDEFINED_CHAR = ['', '<', '>', '&', '"', "'"];
+const PREDEFINED_LENGTH = [0, 4, 4, 5, 6, 6];
+
+/** Which predefined reference starts at `amp` (an "&"): its number, or 0 for any other. */
+function predefinedAt(text: string, amp: number): number {
+  switch (text.charCodeAt(amp + 1)) {
+    case 0x6c: // l
+      return text.startsWith('lt;', amp + 1) ? 1 : 0;
+    case 0x67: // g
+      return text.startsWith('gt;', amp + 1) ? 2 : 0;
+    case 0x61: // a
+      return text.startsWith('amp;', amp + 1) ? 3 : text.startsWith('apos;', amp + 1) ? 5 : 0;
+    case 0x71: // q
+      return text.startsWith('quot;', amp + 1) ? 4 : 0;
+    default:
+      return 0;
+  }
+}
 
 function isValidCodePoint(n: number): boolean {
   return (
@@ -61,32 +98,38 @@ class Reader {
 
   /** Text or an attribute value: checks its characters and replaces its references. */
   private characters(text: string, inAttribute: boolean): string {
-    // Line ends are normalised before references are read, as every XML reader does.
-    const raw = inAttribute ? text : text.replace(/\r\n?/g, '\n');
-    if (BAD_CHAR.test(raw)) this.fail('a character XML cannot carry');
+    const raw = inAttribute ? text : normaliseLineEnds(text);
+    if (hasBadChar(raw)) this.fail('a character XML cannot carry');
     if (inAttribute ? raw.includes('<') : raw.includes(']]>')) this.fail('a character out of place');
     let amp = raw.indexOf('&');
     if (amp < 0) return raw;
     let out = '';
     let from = 0;
     while (amp >= 0) {
-      const semi = raw.indexOf(';', amp);
-      if (semi < 0) this.fail('an unterminated reference');
-      const ref = raw.slice(amp + 1, semi);
+      // The predefined references are told by their letters, without cutting out their names.
+      const predefined = predefinedAt(raw, amp);
       let char: string | undefined;
-      if (ref.startsWith('#')) {
-        const n = /^#x[0-9a-fA-F]+$/.test(ref)
-          ? parseInt(ref.slice(2), 16)
-          : /^#[0-9]+$/.test(ref)
-            ? parseInt(ref.slice(1), 10)
-            : NaN;
-        if (isValidCodePoint(n)) char = String.fromCodePoint(n);
+      let next: number;
+      if (predefined !== 0) {
+        char = PREDEFINED_CHAR[predefined];
+        next = amp + PREDEFINED_LENGTH[predefined];
       } else {
-        char = PREDEFINED[ref];
+        const semi = raw.indexOf(';', amp);
+        if (semi < 0) this.fail('an unterminated reference');
+        const ref = raw.slice(amp + 1, semi);
+        if (ref.startsWith('#')) {
+          const n = /^#x[0-9a-fA-F]+$/.test(ref)
+            ? parseInt(ref.slice(2), 16)
+            : /^#[0-9]+$/.test(ref)
+              ? parseInt(ref.slice(1), 10)
+              : NaN;
+          if (isValidCodePoint(n)) char = String.fromCodePoint(n);
+        }
+        if (char === undefined) this.fail(`an unknown reference "&${ref};"`);
+        next = semi + 1;
       }
-      if (char === undefined) this.fail(`an unknown reference "&${ref};"`);
       out += raw.slice(from, amp) + char;
-      from = semi + 1;
+      from = next;
       amp = raw.indexOf('&', from);
     }
     return out + raw.slice(from);
@@ -96,7 +139,7 @@ class Reader {
     const end = this.x.indexOf('-->', this.i + 4);
     if (end < 0) this.fail('an unterminated comment');
     const body = this.x.slice(this.i + 4, end);
-    if (body.includes('--') || body.endsWith('-') || BAD_CHAR.test(body)) this.fail('a malformed comment');
+    if (body.includes('--') || body.endsWith('-') || hasBadChar(body)) this.fail('a malformed comment');
     this.i = end + 3;
   }
 
@@ -185,8 +228,8 @@ class Reader {
         const end = x.indexOf(']]>', lt + 9);
         if (end < 0) this.fail('an unterminated CDATA section');
         const body = x.slice(lt + 9, end);
-        if (BAD_CHAR.test(body)) this.fail('a character XML cannot carry');
-        parts.push(body.replace(/\r\n?/g, '\n'));
+        if (hasBadChar(body)) this.fail('a character XML cannot carry');
+        parts.push(normaliseLineEnds(body));
         this.i = end + 3;
       } else if (x.startsWith('<?', lt)) {
         this.instruction();
@@ -198,7 +241,7 @@ class Reader {
     }
     this.misc();
     if (this.i !== x.length) this.fail('content after the root element');
-    return parts.join('');
+    return parts.length === 1 ? parts[0] : parts.join('');
   }
 }
 
