@@ -115,7 +115,8 @@ test.describe('grid lists', () => {
     const popup = page.waitForEvent('popup');
     await suppliers(page).filter({ hasText: /^$/ }).first().click();
     const opened = await popup;
-    expect(opened.url()).toMatch(new RegExp(`^http:${sim.url.replace(/^http:/, '')}/games/h/play\\?t=`));
+    // A new popup has no address until it has navigated: wait for it.
+    await expect(opened).toHaveURL(new RegExp(`^http:${sim.url.replace(/^http:/, '')}/games/h/play\\?t=`));
     await opened.close();
     expect(sent).toEqual([
       expect.objectContaining({ PluginGameID: '501', PluginGameSubID: 'RYL', Open: 'H', defaultGame: '' }),
@@ -174,7 +175,7 @@ test.describe('slots', () => {
       .click();
     const opened = await popup;
     // Launch type "C": the address handed back, decoded.
-    expect(opened.url()).toMatch(new RegExp(`^${site.url}/games/c/play\\?t=[^&]+$`));
+    await expect(opened).toHaveURL(new RegExp(`^${site.url}/games/c/play\\?t=[^&]+$`));
     await opened.close();
     expect(sent).toEqual([
       expect.objectContaining({ PluginGameID: '302', PluginGameSubID: '0', Open: 'C', MethodBParam: '' }),

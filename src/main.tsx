@@ -7,6 +7,7 @@ import { connectionState } from './core/net/state';
 import { platform, setPlatform } from './core/platform';
 import { LocalStorage, readLanguageSelected } from './core/settings';
 import { chooseShell } from './platform/shell';
+import { holdUntilSitePainted } from './ui/hooks/sitePaint';
 import { beginLandingStartup } from './ui/screens/landing/landingHead';
 
 // A production build writes no debug log at all; development builds keep it (secrets redacted).
@@ -34,6 +35,7 @@ async function boot(root: HTMLElement): Promise<void> {
     LocalStorage.init().catch((e: unknown) => debugLog('LocalStorage.init failed: ', errorText(e))),
   ]);
   Languages.changeLocale(Languages.storedLanguage);
+  holdUntilSitePainted();
   beginLandingStartup();
   (await ui).renderApp(root);
 }

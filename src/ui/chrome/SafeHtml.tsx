@@ -1,6 +1,6 @@
 import type { DOMPurify } from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { onDemand, useOnDemand } from '../hooks';
+import { onDemand, sitePainted, useOnDemand } from '../hooks';
 import { openOutside } from './contacts/openOutside';
 import './safeHtml.css';
 
@@ -75,7 +75,8 @@ export interface SafeHtmlProps {
  * fixed-position or high z-index element of the markup can cover the app.
  */
 export function SafeHtml({ html, className, style, ...rest }: SafeHtmlProps) {
-  const purify = useOnDemand(purifier);
+  // On the first start the sanitiser follows the site's first paint (the markup is below it).
+  const purify = useOnDemand(purifier, sitePainted);
   // Nothing of the markup is shown before it has been sanitised.
   const clean = useMemo(() => (purify ? sanitizeWith(purify, html) : ''), [purify, html]);
   return (

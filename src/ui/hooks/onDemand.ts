@@ -26,20 +26,27 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   };
 }
 
-/** The value once it has arrived (null before); the caller re-renders when it does. */
-export function useOnDemand<T>(source: OnDemand<T>): T | null {
+const now = () => Promise.resolve();
+
+/**
+ * The value once it has arrived (null before); the caller re-renders when it does. `after`
+ * delays the fetch (e.g. `sitePainted`, for code the first paint does without).
+ */
+export function useOnDemand<T>(source: OnDemand<T>, after: () => Promise<void> = now): T | null {
   // The value may itself be a function: keep React from calling it as an updater.
   const [ready, setReady] = useState<T | null>(source.current);
   useEffect(() => {
     if (ready !== null) return;
     let live = true;
-    source.load().then(
-      (v) => live && setReady(() => v),
-      () => {},
-    );
+    after()
+      .then(() => source.load())
+      .then(
+        (v) => live && setReady(() => v),
+        () => {},
+      );
     return () => {
       live = false;
     };
-  }, [ready, source]);
+  }, [ready, source, after]);
   return ready;
 }

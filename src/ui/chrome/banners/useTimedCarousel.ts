@@ -1,7 +1,7 @@
 import type EmblaCarousel from 'embla-carousel';
 import type Autoplay from 'embla-carousel-autoplay';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { onDemand, useOnDemand } from '../../hooks';
+import { onDemand, sitePainted, useOnDemand } from '../../hooks';
 import { startPosition } from './carouselStart';
 
 interface CarouselCode {
@@ -46,7 +46,7 @@ export function useTimedCarousel(
   { axis = 'x', startIndex, loop, align }: CarouselOptions,
   { count, slideSize }: { count: number; slideSize: number },
 ): TimedCarousel {
-  const code = useOnDemand(carouselCode);
+  const code = useOnDemand(carouselCode, sitePainted);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [selected, setSelected] = useState<number | null>(null);
   // Built after the paint: CSS already stands the track where the carousel will start, and its

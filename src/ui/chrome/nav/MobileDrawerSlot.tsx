@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { onDemand, useIsTopPage } from '../../hooks';
+import { onDemand, sitePainted, useIsTopPage } from '../../hooks';
 import { openDrawer, useDrawerOpen } from './drawerStore';
 import { DRAWER_EDGE } from './drawerEdge';
 
@@ -16,14 +16,25 @@ export const drawerIntent = {
 
 const LazyDrawer = lazy(() => preloadDrawer().then((m) => ({ default: m.MobileDrawer })));
 
-// Soon after the first paint, so the edge drag works without the menu icon having been touched.
+// Soon after the site's first paint, so the edge drag works without the menu icon having been
+// touched.
 function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  let cancel = () => {};
+  let live = true;
+  void sitePainted().then(() => {
+    if (!live) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 1500 });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 200);
+      cancel = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
 }
 
 /**

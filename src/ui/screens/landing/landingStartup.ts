@@ -17,6 +17,7 @@ import {
   type BuildContext,
 } from '../../../core';
 import { openOutside } from '../../chrome/contacts/openOutside';
+import { siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
   loadServerList,
@@ -73,6 +74,7 @@ export class LandingStartup {
       first = await LandingStartup.loadFile();
     } catch (e) {
       debugLog(errorText(e));
+      siteShown();
       return;
     }
     Connection.currentURL = first;
@@ -85,6 +87,7 @@ export class LandingStartup {
       await early.first;
     } catch (e) {
       debugLog(errorText(e));
+      siteShown();
       return;
     }
     this.context.showLoader();
@@ -125,6 +128,7 @@ export class LandingStartup {
         }
         const pd = PDCommon.instance;
         pd.updateCustomContent(content);
+        siteShown();
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
         this.startInnerCalls();
@@ -141,6 +145,7 @@ export class LandingStartup {
 
   private contentFailed(line: string): void {
     debugLog(line);
+    siteShown();
     this.apiLoadedCount = API_COUNT;
     this.checkAPIDone();
   }
