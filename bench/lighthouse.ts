@@ -1,5 +1,7 @@
 // Lighthouse 12, mobile emulation (its default: 150 ms RTT, 1.6 Mbps, 4x CPU slowdown), on the
-// landing page served by the simulator; the median of three runs by score.
+// landing page served by the simulator; the median of three runs by score, each in a browser of
+// its own as the Lighthouse command line runs (a browser kept between runs has the app's code
+// compiled and cached, which no first visit has).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/chromium';
@@ -25,16 +27,16 @@ export const lighthouseBench: Bench = {
     const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
     flags.push('--disable-component-update', '--disable-sync', '--disable-quic');
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+    const runs: Figures[] = [];
     try {
-      const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) {
+        const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
         const result = await lighthouse(sim.url + '/', {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',
           onlyCategories: ['performance'],
-        });
+        }).finally(() => chrome.kill());
         const lhr = result?.lhr;
         if (!lhr) throw new Error('lighthouse gave no result');
         const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -46,6 +48,10 @@ export const lighthouseBench: Bench = {
           cls: audit('cumulative-layout-shift'),
         });
       }
+      const line = (r: Figures) =>
+        `score ${r.score}, FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, ` +
+        `TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
+      runs.forEach((r, i) => process.stdout.write(`  run ${i + 1}: ${line(r)}\n`));
       runs.sort((a, b) => a.score - b.score);
       const m = runs[Math.floor(runs.length / 2)];
       process.stdout.write(
@@ -55,7 +61,6 @@ export const lighthouseBench: Bench = {
           `CLS ${m.cls.toFixed(3)} (target < 0.05)\n`,
       );
     } finally {
-      await chrome.kill();
       await sim.close();
     }
   },
