@@ -323,14 +323,15 @@ describe('landing start-up', () => {
     async function early(asset = 'http://one.test/ws,http://two.test/ws,http://three.test/ws') {
       h = await startHarness(respond);
       h.platform.readTextAsset = async () => asset;
-      beginLandingStartup();
+      return beginLandingStartup();
     }
     const landing = () =>
       new LandingStartup(h.context, { redraw: () => redraws++, showCountdownDialog: () => countdowns++ });
 
     it('asks the site content before the screen exists; the screen goes on from it without asking again', async () => {
       await early();
-      await vi.waitFor(() => expect(sentFuncs()).toEqual([106]));
+      // Resolved once the content is in.
+      expect(sentFuncs()).toEqual([106]);
       expect(h.context.calls).toEqual([]);
       const s = landing();
       s.start();
@@ -345,8 +346,9 @@ describe('landing start-up', () => {
 
     it('a failure everywhere before the screen exists shows its alert and the screen releases its overlay', async () => {
       override[106] = unreadable('<oops');
+      // Resolved, not rejected: the frame is drawn to show the alert.
       await early();
-      await vi.waitFor(() => expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']));
+      expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']);
       const s = landing();
       s.start();
       await settle();
