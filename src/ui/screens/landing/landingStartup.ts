@@ -21,9 +21,11 @@ import { siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
   loadServerList,
+  requestInnerData,
   requestSiteContent,
   takeEarlyPass,
   type EarlyPass,
+  type InnerRequests,
 } from './landingHead';
 import { versionAction } from './versionCheck';
 
@@ -91,7 +93,7 @@ export class LandingStartup {
       return;
     }
     this.context.showLoader();
-    this.runPass(early.content);
+    this.runPass(early.content, () => early.inner);
   }
 
   /** Reads the server list; stores the first three addresses and returns the first. */
@@ -103,7 +105,10 @@ export class LandingStartup {
   };
 
   /** One pass over the site data, from the site content's request on. */
-  private runPass(siteContent: Promise<CustomContent>): void {
+  private runPass(
+    siteContent: Promise<CustomContent>,
+    innerRequests: () => Promise<InnerRequests> = async () => requestInnerData(this.context),
+  ): void {
     this.apiLoadedCount = 0;
     this.loaderHidden = false;
     setTimeout(() => {
@@ -131,7 +136,10 @@ export class LandingStartup {
         siteShown();
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
-        this.startInnerCalls();
+        innerRequests().then(
+          (requests) => this.startInnerCalls(requests),
+          (e: unknown) => debugLog('inner calls not sent: ' + errorText(e)),
+        );
       },
       (e: unknown) => {
         const label =
@@ -164,20 +172,17 @@ export class LandingStartup {
       .finally(() => this.bumpAndCheck());
   }
 
-  private startInnerCalls(): void {
+  private startInnerCalls(requests: InnerRequests): void {
     const pd = PDCommon.instance;
-    const ctx = this.context;
-    this.counted('GetBulletin', Connection.conn_GetBulletin(ctx), (env) =>
-      pd.updateAnnData(AnnouncementData.fromJson(env)),
-    );
-    this.counted('GetLobbyResult', Connection.conn_GetLobbyResult(ctx), (env) =>
+    this.counted('GetBulletin', requests.bulletin, (env) => pd.updateAnnData(AnnouncementData.fromJson(env)));
+    this.counted('GetLobbyResult', requests.lobbyResult, (env) =>
       pd.updateLiveResultLobby(LobbyLiveResult.fromJson(env)),
     );
-    this.counted('GetPlayerAgentBank', Connection.conn_GetPlayerAgentBank(ctx, '', '0'), (env) =>
+    this.counted('GetPlayerAgentBank', requests.agentBank, (env) =>
       pd.updateAgentBank(PlayerAgentBank.fromJson(env)),
     );
     debugLog('APK Content is started');
-    this.counted('GetAppSettings', Connection.conn_GetAppSettings(ctx), (env) => {
+    this.counted('GetAppSettings', requests.appSettings, (env) => {
       const apk = APKContent.fromJson(env);
       debugLog('APK Content is ' + apk.resCode);
       if (apk.resCode === 0) {
@@ -185,7 +190,7 @@ export class LandingStartup {
         debugLog('APK Content done');
       }
     });
-    Connection.conn_PlyGetAgentContact(ctx).then(
+    requests.contact.then(
       ({ reply }) => {
         debugLog('root is ', reply);
         let contact: AgentContactData;
