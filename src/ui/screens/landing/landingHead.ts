@@ -5,16 +5,7 @@
 import type { AppNavigator, BuildContext } from '../../../core/context';
 import { Languages } from '../../../core/i18n';
 import { errorText, debugLog } from '../../../core/net/log';
-import {
-  conn_GetAgentControlContent,
-  conn_GetAppSettings,
-  conn_GetBulletin,
-  conn_GetLobbyResult,
-  conn_GetPlayerAgentBank,
-  conn_PlyGetAgentContact,
-} from '../../../core/net/operations';
-import type { WholeReply } from '../../../core/net/transport';
-import type { JsonMap } from '../../../core/records/readers';
+import { conn_GetAgentControlContent } from '../../../core/net/operations';
 import { connectionState } from '../../../core/net/state';
 import { platform } from '../../../core/platform';
 import { CustomContent } from '../../../core/records/customContent';
@@ -52,28 +43,6 @@ export function requestSiteContent(context: BuildContext): Promise<CustomContent
   return conn_GetAgentControlContent(context).then((envelope) => CustomContent.fromJson(envelope));
 }
 
-/** The five requests that follow the site content, asked together. */
-export interface InnerRequests {
-  bulletin: Promise<JsonMap>;
-  lobbyResult: Promise<JsonMap>;
-  agentBank: Promise<JsonMap>;
-  appSettings: Promise<JsonMap>;
-  contact: Promise<WholeReply>;
-}
-
-export function requestInnerData(context: BuildContext): InnerRequests {
-  const requests: InnerRequests = {
-    bulletin: conn_GetBulletin(context),
-    lobbyResult: conn_GetLobbyResult(context),
-    agentBank: conn_GetPlayerAgentBank(context, '', '0'),
-    appSettings: conn_GetAppSettings(context),
-    contact: conn_PlyGetAgentContact(context),
-  };
-  // Their outcomes are read by the landing screen, which may come later.
-  for (const r of Object.values(requests) as Promise<unknown>[]) r.catch(() => {});
-  return requests;
-}
-
 const NOWHERE: AppNavigator = { push() {}, replace() {}, clearAndPush() {}, pop() {} };
 
 /**
@@ -105,8 +74,6 @@ export interface EarlyPass {
   readonly first: Promise<string>;
   /** The site content, asked on that address. */
   readonly content: Promise<CustomContent>;
-  /** The five that follow a site content that was not refused, asked the moment it is in. */
-  readonly inner: Promise<InnerRequests>;
 }
 
 let early: { pass: EarlyPass; context: HandOverContext } | null = null;
@@ -115,8 +82,7 @@ let bannerFetch: HTMLImageElement | null = null;
 
 /**
  * Starts the landing pass before the interface exists: language, server list, site content,
- * the banner the page shows first and the five replies after it, so they are on their way
- * before the page is drawn. Resolves
+ * and the banner the page shows first, so it is on its way before the page is drawn. Resolves
  * once the site content is in or could not be had (it never rejects).
  */
 export function beginLandingStartup(): Promise<void> {
@@ -131,14 +97,9 @@ export function beginLandingStartup(): Promise<void> {
     (c) => fetchFirstBanner(c.bannerImageUrls),
     () => {},
   );
-  const inner = content.then((c) => {
-    if (c.resCode !== 0) throw new Error('site content refused');
-    return requestInnerData(context);
-  });
-  // The landing screen reads the outcomes; nobody else may see an unhandled rejection.
+  // The landing screen reads the outcome; nobody else may see an unhandled rejection.
   first.catch(() => {});
-  inner.catch(() => {});
-  early = { pass: { first, content, inner }, context };
+  early = { pass: { first, content }, context };
   return content.then(
     () => undefined,
     () => undefined,

@@ -21,11 +21,9 @@ import { siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
   loadServerList,
-  requestInnerData,
   requestSiteContent,
   takeEarlyPass,
   type EarlyPass,
-  type InnerRequests,
 } from './landingHead';
 import { versionAction } from './versionCheck';
 
@@ -93,7 +91,7 @@ export class LandingStartup {
       return;
     }
     this.context.showLoader();
-    this.runPass(early.content, () => early.inner);
+    this.runPass(early.content);
   }
 
   /** Reads the server list; stores the first three addresses and returns the first. */
@@ -105,10 +103,7 @@ export class LandingStartup {
   };
 
   /** One pass over the site data, from the site content's request on. */
-  private runPass(
-    siteContent: Promise<CustomContent>,
-    innerRequests: () => Promise<InnerRequests> = async () => requestInnerData(this.context),
-  ): void {
+  private runPass(siteContent: Promise<CustomContent>): void {
     this.apiLoadedCount = 0;
     this.loaderHidden = false;
     setTimeout(() => {
@@ -136,10 +131,7 @@ export class LandingStartup {
         siteShown();
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
-        innerRequests().then(
-          (requests) => this.startInnerCalls(requests),
-          (e: unknown) => debugLog('inner calls not sent: ' + errorText(e)),
-        );
+        this.startInnerCalls();
       },
       (e: unknown) => {
         const label =
@@ -172,17 +164,20 @@ export class LandingStartup {
       .finally(() => this.bumpAndCheck());
   }
 
-  private startInnerCalls(requests: InnerRequests): void {
+  private startInnerCalls(): void {
     const pd = PDCommon.instance;
-    this.counted('GetBulletin', requests.bulletin, (env) => pd.updateAnnData(AnnouncementData.fromJson(env)));
-    this.counted('GetLobbyResult', requests.lobbyResult, (env) =>
+    const ctx = this.context;
+    this.counted('GetBulletin', Connection.conn_GetBulletin(ctx), (env) =>
+      pd.updateAnnData(AnnouncementData.fromJson(env)),
+    );
+    this.counted('GetLobbyResult', Connection.conn_GetLobbyResult(ctx), (env) =>
       pd.updateLiveResultLobby(LobbyLiveResult.fromJson(env)),
     );
-    this.counted('GetPlayerAgentBank', requests.agentBank, (env) =>
+    this.counted('GetPlayerAgentBank', Connection.conn_GetPlayerAgentBank(ctx, '', '0'), (env) =>
       pd.updateAgentBank(PlayerAgentBank.fromJson(env)),
     );
     debugLog('APK Content is started');
-    this.counted('GetAppSettings', requests.appSettings, (env) => {
+    this.counted('GetAppSettings', Connection.conn_GetAppSettings(ctx), (env) => {
       const apk = APKContent.fromJson(env);
       debugLog('APK Content is ' + apk.resCode);
       if (apk.resCode === 0) {
@@ -190,7 +185,7 @@ export class LandingStartup {
         debugLog('APK Content done');
       }
     });
-    requests.contact.then(
+    Connection.conn_PlyGetAgentContact(ctx).then(
       ({ reply }) => {
         debugLog('root is ', reply);
         let contact: AgentContactData;
