@@ -15,9 +15,6 @@ setDebugLogEnabled(!import.meta.env.PROD);
 
 const ui = import('./ui/app/main');
 
-/** How long the first frame waits for the site content. */
-const FIRST_FRAME_WAIT_MS = 2000;
-
 async function boot(root: HTMLElement): Promise<void> {
   // The Android shell's back key enters the interface's back chain; a browser tab cannot be
   // closed, so "leaving" shows the interface's unreachable state with its Retry.
@@ -39,11 +36,7 @@ async function boot(root: HTMLElement): Promise<void> {
   ]);
   Languages.changeLocale(Languages.storedLanguage);
   holdUntilSitePainted();
-  // The frame is first drawn once the site content is in, when it comes soon: its reply is read
-  // and the first banner asked for before the frame's render can hold them up. A slow site gets
-  // the frame and its loading overlay after a short wait.
-  const siteContent = beginLandingStartup();
-  await Promise.race([siteContent, new Promise((r) => setTimeout(r, FIRST_FRAME_WAIT_MS))]);
+  beginLandingStartup();
   (await ui).renderApp(root);
 }
 

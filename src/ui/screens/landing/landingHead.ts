@@ -82,10 +82,9 @@ let bannerFetch: HTMLImageElement | null = null;
 
 /**
  * Starts the landing pass before the interface exists: language, server list, site content,
- * and the banner the page shows first, so it is on its way before the page is drawn. Resolves
- * once the site content is in or could not be had (it never rejects).
+ * and the banner the page shows first, so it is on its way before the page is drawn.
  */
-export function beginLandingStartup(): Promise<void> {
+export function beginLandingStartup(): void {
   const context = new HandOverContext();
   const first = applyStoredLanguage().then(async () => {
     const url = await loadServerList();
@@ -100,10 +99,6 @@ export function beginLandingStartup(): Promise<void> {
   // The landing screen reads the outcome; nobody else may see an unhandled rejection.
   first.catch(() => {});
   early = { pass: { first, content }, context };
-  return content.then(
-    () => undefined,
-    () => undefined,
-  );
 }
 
 /** The pass begun ahead, once: later passes (sign-out, Retry, language) start afresh. */

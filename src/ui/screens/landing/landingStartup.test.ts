@@ -323,15 +323,14 @@ describe('landing start-up', () => {
     async function early(asset = 'http://one.test/ws,http://two.test/ws,http://three.test/ws') {
       h = await startHarness(respond);
       h.platform.readTextAsset = async () => asset;
-      return beginLandingStartup();
+      beginLandingStartup();
     }
     const landing = () =>
       new LandingStartup(h.context, { redraw: () => redraws++, showCountdownDialog: () => countdowns++ });
 
     it('asks the site content before the screen exists; the screen goes on from it without asking again', async () => {
       await early();
-      // Resolved once the content is in.
-      expect(sentFuncs()).toEqual([106]);
+      await vi.waitFor(() => expect(sentFuncs()).toEqual([106]));
       expect(h.context.calls).toEqual([]);
       const s = landing();
       s.start();
@@ -346,9 +345,8 @@ describe('landing start-up', () => {
 
     it('a failure everywhere before the screen exists shows its alert and the screen releases its overlay', async () => {
       override[106] = unreadable('<oops');
-      // Resolved, not rejected: the frame is drawn to show the alert.
       await early();
-      expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']);
+      await vi.waitFor(() => expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']));
       const s = landing();
       s.start();
       await settle();
