@@ -69,29 +69,25 @@ export class LandingStartup {
   }
 
   async loadFileNow(): Promise<void> {
-    let first: string;
-    try {
-      first = await LandingStartup.loadFile();
-    } catch (e) {
-      debugLog(errorText(e));
-      siteShown();
-      return;
-    }
-    Connection.currentURL = first;
-    this.context.showLoader();
-    this.callAPIFunction();
+    const first = LandingStartup.loadFile().then((url) => (Connection.currentURL = url));
+    await this.passFrom(first, () => requestSiteContent(this.context));
   }
 
-  private async continueEarly(early: EarlyPass): Promise<void> {
+  private continueEarly(early: EarlyPass): Promise<void> {
+    return this.passFrom(early.first, () => early.content);
+  }
+
+  /** Once the server address is in, the pass goes on; without one it ends here. */
+  private async passFrom(first: Promise<string>, siteContent: () => Promise<CustomContent>): Promise<void> {
     try {
-      await early.first;
+      await first;
     } catch (e) {
       debugLog(errorText(e));
       siteShown();
       return;
     }
     this.context.showLoader();
-    this.runPass(early.content);
+    this.runPass(siteContent());
   }
 
   /** Reads the server list; stores the first three addresses and returns the first. */
