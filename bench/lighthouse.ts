@@ -1,7 +1,7 @@
 // Lighthouse 12, mobile emulation (its default: 150 ms RTT, 1.6 Mbps, 4x CPU slowdown), on the
-// landing page served by the simulator; the median of three runs by score, each in a browser of
-// its own as the Lighthouse command line runs (a browser kept between runs has the app's code
-// compiled and cached, which no first visit has).
+// landing page served by the simulator; the median of three runs by score and each figure's own
+// median, each run in a browser of its own as the Lighthouse command line runs (a browser kept
+// between runs has the app's code compiled and cached, which no first visit has).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/chromium';
@@ -52,6 +52,16 @@ export const lighthouseBench: Bench = {
         `score ${r.score}, FCP ${(r.fcp / 1000).toFixed(2)} s, LCP ${(r.lcp / 1000).toFixed(2)} s, ` +
         `TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}`;
       runs.forEach((r, i) => process.stdout.write(`  run ${i + 1}: ${line(r)}\n`));
+      const median = (pick: (r: Figures) => number) =>
+        runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+      const each: Figures = {
+        score: median((r) => r.score),
+        fcp: median((r) => r.fcp),
+        lcp: median((r) => r.lcp),
+        tbt: median((r) => r.tbt),
+        cls: median((r) => r.cls),
+      };
+      process.stdout.write(`  each figure's median: ${line(each)}\n`);
       runs.sort((a, b) => a.score - b.score);
       const m = runs[Math.floor(runs.length / 2)];
       process.stdout.write(

@@ -7,13 +7,15 @@ import { connectionState } from './core/net/state';
 import { platform, setPlatform } from './core/platform';
 import { LocalStorage, readLanguageSelected } from './core/settings';
 import { chooseShell } from './platform/shell';
-import { holdUntilSitePainted } from './ui/hooks/sitePaint';
+import { documentPainted, holdUntilSitePainted } from './ui/hooks/sitePaint';
 import { beginLandingStartup } from './ui/screens/landing/landingHead';
 
 // A production build writes no debug log at all; development builds keep it (secrets redacted).
 setDebugLogEnabled(!import.meta.env.PROD);
 
-const ui = import('./ui/app/main');
+// The interface's code (preloaded by index.html) runs once "Loading..." is on screen, so that first
+// paint does not wait behind its evaluation.
+const ui = documentPainted().then(() => import('./ui/app/main'));
 
 async function boot(root: HTMLElement): Promise<void> {
   // The Android shell's back key enters the interface's back chain; a browser tab cannot be

@@ -57,4 +57,4 @@ export { usePDCommon, usePDCommonVersion } from './usePDCommon';
 export { preloadRoute, usePreloadRoute } from './preload';
 export { useSubmit, type Submit, type SubmitState } from './useSubmit';
 export { onDemand, useOnDemand, type OnDemand } from './onDemand';
-export { holdUntilSitePainted, sitePainted, siteShown } from './sitePaint';
+export { FIRST_PICTURE, holdUntilSitePainted, sitePainted, siteShown } from './sitePaint';

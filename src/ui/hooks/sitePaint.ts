@@ -5,6 +5,9 @@
 let painted: Promise<void> = Promise.resolve();
 let release: (() => void) | null = null;
 
+/** The longest the hold waits for the site's first picture: a slow one holds nothing else up. */
+export const PICTURE_WAIT_MS = 3000;
+
 /** Called once at start-up, before the interface renders. */
 export function holdUntilSitePainted(): void {
   painted = new Promise((resolve) => (release = resolve));
@@ -19,13 +22,67 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
-/** The site content has been applied, or could not be had: the hold ends after the next paint. */
-export function siteShown(): void {
+/**
+ * The site content has been applied, or could not be had: the hold ends once the site's first
+ * picture has been painted. `picture` gives that picture's address once it has loaded, or
+ * nothing when there is none or it failed; then the next paint ends the hold.
+ */
+export function siteShown(picture: Promise<string | undefined> = Promise.resolve(undefined)): void {
   const done = release;
   if (!done) return;
   release = null;
-  void afterNextPaint().then(done);
+  const slow = new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS));
+  const shown = picture.then(
+    (url) => (url ? picturePainted(url) : afterNextPaint()),
+    () => afterNextPaint(),
+  );
+  void Promise.race([shown, slow]).then(done);
+}
+
+/** The element timing name of the picture a page shows first. */
+export const FIRST_PICTURE = 'first-picture';
+
+/**
+ * Resolves once the browser reports the picture at `url` painted (in an element carrying
+ * `elementtiming={FIRST_PICTURE}`), which is after the frame that drew it reached the screen; after
+ * the next paint where the browser reports no such paints.
+ */
+function picturePainted(url: string): Promise<void> {
+  const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
+  if (!types?.includes('element')) return afterNextPaint();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === url)) finish();
+    });
+    // The page may never show it (another page opened first).
+    const timer = setTimeout(finish, PICTURE_WAIT_MS);
+    function finish(): void {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'element', buffered: true });
+  });
 }
 
 /** Resolves once the site is on screen; at once when nothing was held. */
 export const sitePainted = (): Promise<void> => painted;
+
+/**
+ * Resolves once the document has painted something: at once where paints are not reported, and
+ * after a second at most, since a tab opened in the background paints nothing until shown.
+ */
+export function documentPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
+    if (!types?.includes('paint')) return resolve();
+    const observer = new PerformanceObserver(() => finish());
+    const timer = setTimeout(() => finish(), 1000);
+    function finish(): void {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}

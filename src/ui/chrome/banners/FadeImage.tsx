@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { FIRST_PICTURE } from '../../hooks';
 
 export const LOADING_PICTURE = 'assets/images/imgLoading.svg';
 
@@ -41,6 +42,8 @@ export function FadeImage({ src, alt, className, priority = false }: FadeImagePr
           alt={alt}
           draggable={false}
           fetchPriority={priority ? 'high' : 'low'}
+          // Its paint is reported: code the first paint does without waits for it.
+          {...(priority ? { elementtiming: FIRST_PICTURE } : {})}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
         />

@@ -74,6 +74,8 @@ export interface EarlyPass {
   readonly first: Promise<string>;
   /** The site content, asked on that address. */
   readonly content: Promise<CustomContent>;
+  /** The address of the banner shown first once it is loaded and decoded; nothing when it failed or there is none. */
+  readonly firstPicture: Promise<string | undefined>;
 }
 
 let early: { pass: EarlyPass; context: HandOverContext } | null = null;
@@ -92,13 +94,13 @@ export function beginLandingStartup(): void {
     return url;
   });
   const content = first.then(() => requestSiteContent(context));
-  content.then(
+  const firstPicture = content.then(
     (c) => fetchFirstBanner(c.bannerImageUrls),
-    () => {},
+    () => undefined,
   );
   // The landing screen reads the outcome; nobody else may see an unhandled rejection.
   first.catch(() => {});
-  early = { pass: { first, content }, context };
+  early = { pass: { first, content, firstPicture }, context };
 }
 
 /** The pass begun ahead, once: later passes (sign-out, Retry, language) start afresh. */
@@ -110,14 +112,20 @@ export function takeEarlyPass(screen: BuildContext): EarlyPass | null {
   return taken.pass;
 }
 
-function fetchFirstBanner(urls: readonly string[]): void {
+function fetchFirstBanner(urls: readonly string[]): Promise<string | undefined> {
   const index = firstShownBanner(urls.length);
-  if (index < 0 || typeof Image === 'undefined') return;
+  if (index < 0 || typeof Image === 'undefined') return Promise.resolve(undefined);
   const img = new Image();
   img.fetchPriority = 'high';
-  img.onload = img.onerror = () => {
-    if (bannerFetch === img) bannerFetch = null;
-  };
-  img.src = urls[index].trim();
   bannerFetch = img;
+  const settled = new Promise<string | undefined>((resolve) => {
+    // Decoded here, the page's own copy of the picture paints in the frame that shows it.
+    const loaded = () => resolve(img.src);
+    img.onload = () => void img.decode().then(loaded, loaded);
+    img.onerror = () => resolve(undefined);
+  });
+  img.src = urls[index].trim();
+  return settled.finally(() => {
+    if (bannerFetch === img) bannerFetch = null;
+  });
 }

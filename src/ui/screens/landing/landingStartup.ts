@@ -74,8 +74,12 @@ export class LandingStartup {
   }
 
   private continueEarly(early: EarlyPass): Promise<void> {
+    this.firstPicture = early.firstPicture;
     return this.passFrom(early.first, () => early.content);
   }
+
+  /** The early pass's first banner, which the hold on code the first paint does without awaits. */
+  private firstPicture: Promise<string | undefined> | undefined;
 
   /** Once the server address is in, the pass goes on; without one it ends here. */
   private async passFrom(first: Promise<string>, siteContent: () => Promise<CustomContent>): Promise<void> {
@@ -124,7 +128,7 @@ export class LandingStartup {
         }
         const pd = PDCommon.instance;
         pd.updateCustomContent(content);
-        siteShown();
+        siteShown(this.firstPicture);
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
         this.startInnerCalls();
