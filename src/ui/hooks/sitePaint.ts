@@ -45,23 +45,36 @@ export const FIRST_PICTURE = 'first-picture';
 /**
  * Resolves once the browser reports the picture at `url` painted (in an element carrying
  * `elementtiming={FIRST_PICTURE}`), which is after the frame that drew it reached the screen; after
- * the next paint where the browser reports no such paints.
+ * the next paint where the browser reports no such paints. The page may never show it (another
+ * page opened first): then after the wait.
  */
 function picturePainted(url: string): Promise<void> {
+  const hasUrl = (e: PerformanceEntry) => (e as PerformanceEntry & { url?: string }).url === url;
+  return reported('element', PICTURE_WAIT_MS, hasUrl) ?? afterNextPaint();
+}
+
+/**
+ * Resolves on the first reported entry of `type` that `wanted` takes (a buffered one counts), or
+ * after `waitMs`; null where the browser reports no entries of that type.
+ */
+function reported(
+  type: string,
+  waitMs: number,
+  wanted: (entry: PerformanceEntry) => boolean = () => true,
+): Promise<void> | null {
   const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
-  if (!types?.includes('element')) return afterNextPaint();
+  if (!types?.includes(type)) return null;
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => (e as PerformanceEntry & { url?: string }).url === url)) finish();
+      if (list.getEntries().some(wanted)) finish();
     });
-    // The page may never show it (another page opened first).
-    const timer = setTimeout(finish, PICTURE_WAIT_MS);
+    const timer = setTimeout(finish, waitMs);
     function finish(): void {
       observer.disconnect();
       clearTimeout(timer);
       resolve();
     }
-    observer.observe({ type: 'element', buffered: true });
+    observer.observe({ type, buffered: true });
   });
 }
 
@@ -73,16 +86,5 @@ export const sitePainted = (): Promise<void> => painted;
  * after a second at most, since a tab opened in the background paints nothing until shown.
  */
 export function documentPainted(): Promise<void> {
-  return new Promise((resolve) => {
-    const types = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
-    if (!types?.includes('paint')) return resolve();
-    const observer = new PerformanceObserver(() => finish());
-    const timer = setTimeout(() => finish(), 1000);
-    function finish(): void {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    }
-    observer.observe({ type: 'paint', buffered: true });
-  });
+  return reported('paint', 1000) ?? Promise.resolve();
 }
