@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { buildApp, initialFiles } from './build';
-import type { Bench } from './run';
+import type { Bench } from './bench';
 
 export const INITIAL_BUDGET_KIB = 100;
 

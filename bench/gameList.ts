@@ -7,7 +7,7 @@ import { chromium, type Browser, type Locator, type Page } from '@playwright/tes
 import { findChromium } from '../e2e/chromium';
 import { DEMO_PLAYERS } from '../server/demo';
 import { startSimulator } from '../server/index';
-import type { Bench } from './run';
+import type { Bench } from './bench';
 
 const SUPPLIER = 301;
 const SUPPLIER_NAME = 'NUSANTARA PLAY';

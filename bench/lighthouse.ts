@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/chromium';
 import { startSimulator } from '../server/index';
 import { buildApp } from './build';
-import type { Bench } from './run';
+import type { Bench } from './bench';
 
 const RUNS = 3;
 

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { Connection } from '../src/core/net/Connection';
 import { setDebugLogEnabled } from '../src/core/net/log';
 import { PlayerAgentBank, SubGameProviderData } from '../src/core/records';
-import type { Bench } from './run';
+import type { Bench } from './bench';
 
 const xmlEscape = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');

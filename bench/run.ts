@@ -5,11 +5,7 @@ import { lighthouseBench } from './lighthouse';
 import { parserBench } from './parser';
 import { simLoadBench } from './simLoad';
 import { startupBench } from './startup';
-
-export interface Bench {
-  name: string;
-  run(): Promise<void> | void;
-}
+import type { Bench } from './bench';
 
 const benches: Bench[] = [
   bundleBench,

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import type { Bench } from './run';
+import type { Bench } from './bench';
 import { command, loginPara, withdrawPara } from '../server/testing';
 import { DEMO_PLAYERS } from '../server/demo';
 

@@ -7,18 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MAX_BODY_BYTES } from './protocol';
 import { checkFault } from './faults';
 import { readBody, send } from './web';
-import type { SimControl, SimSettings } from './index';
-
-/** The plain texts the site sends that a test may fill with anything. */
-export const TEXT_COLUMNS = {
-  playerName: 'players SET name',
-  marketName: 'markets SET name',
-  bankName: 'banks SET name',
-  contact: 'contacts SET value',
-  announcement: 'announcements SET text',
-  gameName: 'games SET name',
-} as const;
-export type TextColumn = keyof typeof TEXT_COLUMNS;
+import { TEXT_COLUMNS, type SimControl, type SimSettings, type TextColumn } from './control';
 
 export const ADMIN_PREFIX = '/__admin/';
 

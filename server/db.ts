@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
+import type { Db } from './dbType';
 import { seed } from './seed';
 
-export type Db = Database.Database;
+export type { Db } from './dbType';
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 

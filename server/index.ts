@@ -18,12 +18,13 @@ import { MINOR, moveCredit, Refusal, type Ctx } from './ops/common';
 import { settlePending } from './ops/money';
 import { serveGet, serveGamePost, readBody, send } from './web';
 import { CORS, SECURITY, appShellHeaders, originOf } from './headers';
-import { ADMIN_PREFIX, TEXT_COLUMNS, adminRequest, checkSettings, type TextColumn } from './admin';
+import { ADMIN_PREFIX, adminRequest, checkSettings } from './admin';
+import { TEXT_COLUMNS, type PendingRequest, type SimControl, type TextColumn } from './control';
 import { prepareSeed } from './seed';
-import { RequestLog } from './requestLog';
+import { RequestLog, requestLine } from './requestLog';
 
 export { type Fault, type FaultKind, SERVICE_PATHS } from './faults';
-export type { TextColumn } from './admin';
+export type { LoggedRequest, PendingRequest, SimControl, SimSettings, TextColumn } from './control';
 
 export interface SimulatorOptions {
   /** 0 picks a free port. Default 8080. */
@@ -68,58 +69,6 @@ function setSupplierGames(db: Db, games: { supplier: number; count: number }): v
   db.prepare("DELETE FROM games WHERE is_supplier = '0' AND param_game_id = @sid AND id < @s * 100000").run(
     p,
   );
-}
-
-export interface LoggedRequest {
-  seq: number;
-  path: string;
-  /** The function code, or null when the envelope could not be read. */
-  func: number | null;
-  /** Milliseconds since 1970 when the request arrived. */
-  time: number;
-}
-
-/** Demo data one test may change; `reset` brings back the seed. */
-export interface SimSettings {
-  appVersion?: string;
-  patchVersion?: string;
-  /** Function code to the result code every request of it gets. */
-  refuse?: Record<number, number>;
-  /** Site content keys ("Content_1", "Img_9", "MinDepo", ...) to texts. */
-  content?: Record<string, string>;
-  /** One text for every row of a shown plain-text column; each row keeps its id after it. */
-  texts?: Partial<Record<TextColumn, string>>;
-}
-
-export interface SimControl {
-  fault(f: Fault): void;
-  clearFaults(): void;
-  set(s: SimSettings): void;
-  requests(): LoggedRequest[];
-  clearRequests(): void;
-  /** Fresh seed, no faults, no refusals, empty request log. */
-  reset(): void;
-  /** Approves every pending deposit and withdrawal. */
-  settle(): number;
-  /** Ends every session (the next player request gets 573). */
-  expireSessions(): void;
-  /** Deposits and withdrawals waiting to be settled, oldest first. */
-  pending(): PendingRequest[];
-  /** Sets one wallet of a player ("0" main, "44" game wallet), in rupiah with at most two decimals. */
-  setCredit(username: string, wallet: string, credit: number): void;
-}
-
-export interface PendingRequest {
-  kind: 'deposit' | 'withdrawal';
-  username: string;
-  /** In the player's currency: rupiah, or dollars for a special player's deposit. */
-  amount: number;
-  bankName: string;
-  accountName: string;
-  accountNumber: string;
-  remark: string;
-  /** The transfer date the player gave, seconds since 1970. */
-  transferEpoch: number;
 }
 
 export interface Simulator {
@@ -174,7 +123,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         for (const [k, v] of Object.entries(s.content ?? {})) {
           prepared(db, 'INSERT OR REPLACE INTO content (key, value) VALUES (?, ?)').run(k, v);
         }
-        // The column names come from the fixed table above, never from the request.
+        // The column names come from the fixed TEXT_COLUMNS, never from the request.
         for (const [column, text] of Object.entries(s.texts ?? {})) {
           const rowid = column === 'bankName' ? 'rec_id' : column === 'playerName' ? 'pid' : 'id';
           prepared(db, `UPDATE ${TEXT_COLUMNS[column as TextColumn]} = ? || ' ' || ${rowid}`).run(text);
@@ -260,26 +209,31 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   async function service(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const arrived = performance.now();
     const body = await readBody(req, MAX_BODY_BYTES);
     const command = body === null ? null : readCommand(body);
     const func = command?.func ?? null;
     log.add(path, func);
-    if (!options.quiet) say(`POST ${path} Func ${func ?? '?'}`);
+    const done = (outcome: number | string) => {
+      if (options.quiet) return;
+      say(requestLine(path, func, func === null ? null : OPERATIONS[func]?.name, outcome, arrived));
+    };
     const { delayMs, fault } = faults.decide(path, func);
     const delay = delayMs + (options.latency ?? 0);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    if (fault?.kind === 'hang') return;
+    if (fault?.kind === 'hang') return done('hang');
     if (fault?.kind === 'reset') {
       req.socket.destroy();
-      return;
+      return done('reset');
     }
     if (fault?.kind === 'status') {
-      send(res, fault.status ?? 500, 'text/html; charset=utf-8', '<html><body>Server Error</body></html>');
-      return;
+      const status = fault.status ?? 500;
+      send(res, status, 'text/html; charset=utf-8', '<html><body>Server Error</body></html>');
+      return done(`status=${status}`);
     }
     if (fault?.kind === 'malformed') {
       send(res, 200, XML_TYPE, '<?xml version="1.0" encoding="utf-8"?>\r\n<string>{"Func":');
-      return;
+      return done('malformed');
     }
     if (fault?.kind === 'notJson') {
       send(
@@ -288,7 +242,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         XML_TYPE,
         '<?xml version="1.0" encoding="utf-8"?>\r\n<string>Service Unavailable</string>',
       );
-      return;
+      return done('notJson');
     }
     if (options.settleAfterSeconds !== undefined) {
       const c = ctx();
@@ -299,6 +253,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         ? { func: 0, para: '', data: '', exMsg: 'Request too large', resCode: RES_BAD_PARAM }
         : await handleCommand(command);
     send(res, 200, XML_TYPE, replyXml(reply));
+    done(reply.resCode);
   }
 
   const admin = adminToken === null ? null : { token: adminToken, control, faults: () => faults.list() };

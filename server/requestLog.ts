@@ -1,4 +1,22 @@
-import type { LoggedRequest } from './index';
+import type { LoggedRequest } from './control';
+
+/**
+ * The console line of one service request once it is answered: path, function code, operation
+ * name, result code (or the injected fault) and the time since it arrived, e.g.
+ * "POST /ws 121 GetWallet 0 3 ms". "?" stands for a code or name that could not be read.
+ * Parameters never appear: they carry passwords and session tokens.
+ */
+export function requestLine(
+  path: string,
+  func: number | null,
+  name: string | null | undefined,
+  outcome: number | string,
+  arrivedAt: number,
+  now = performance.now(),
+): string {
+  const ms = Math.max(0, Math.round(now - arrivedAt));
+  return `POST ${path} ${func ?? '?'} ${name ?? '?'} ${outcome} ${ms} ms`;
+}
 
 /** The service requests of a run, as a ring: a long demo keeps the newest `size`, not all of them. */
 export class RequestLog {

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from './dbType';
 import { APP_PATCH_VERSION, APP_VERSION } from '../src/core/appVersion';
 import { hashPassword, hashPasswordSync } from './passwords';
 import {

@@ -182,4 +182,40 @@ describe('the service', () => {
       await s.close();
     }
   });
+
+  it('names the operation, its result code or fault and its time in each line', async () => {
+    const seen: string[] = [];
+    const s = await startSimulator({
+      port: 0,
+      log: (l) => seen.push(l),
+      faults: [
+        { kind: 'latency', func: 102, ms: 40 },
+        { kind: 'status', status: 503, path: '/ws2', func: 106 },
+        { kind: 'reset', path: '/ws3' },
+      ],
+    });
+    try {
+      await rawPost(s, command(103, { AID: '28', Lang: '' }));
+      await rawPost(s, command(121, { PID: '1', Session: 'not-a-session', Lang: '' }));
+      await rawPost(s, command(102, { AID: '28', Lang: '' }));
+      await rawPost(s, command(555, {}));
+      await rawPost(s, 'no command here');
+      await rawPost(s, command(106, { AID: '28', Lang: '' }), '/ws2');
+      await expect(rawPost(s, command(106, { AID: '28', Lang: '' }), '/ws3')).rejects.toThrow();
+      await vi.waitFor(() => expect(seen).toHaveLength(7));
+      expect(seen.map((l) => l.replace(/ \d+ ms$/, ' _ ms'))).toEqual([
+        'POST /ws 103 GetBulletin 0 _ ms',
+        'POST /ws 121 GetWallet 573 _ ms',
+        'POST /ws 102 GetLobbyResult 0 _ ms',
+        'POST /ws 555 ? 999 _ ms',
+        'POST /ws ? ? 976 _ ms',
+        'POST /ws2 106 GetAgentControlContent status=503 _ ms',
+        'POST /ws3 106 GetAgentControlContent reset _ ms',
+      ]);
+      // The time runs from the request's arrival, injected latency included.
+      expect(Number(/ (\d+) ms$/.exec(seen[2])![1])).toBeGreaterThanOrEqual(40);
+    } finally {
+      await s.close();
+    }
+  });
 });
