@@ -4,6 +4,7 @@ import { NetworkError, TimeoutError } from '../core/errors';
 import type { Platform } from '../core/platform';
 import { addBackHandler, dispatchBackPress, setBackFallback } from '../ui/hooks/backPress';
 import { capacitorPlatform, listenBackKey, type CapacitorPlugins } from './capacitor';
+import { watchDebugLog } from '../core/net/watchDebugLog';
 
 /** Plugins faked at their published interfaces: every call is recorded as [plugin.method, args]. */
 function fakePlugins(over: { [K in keyof CapacitorPlugins]?: Partial<CapacitorPlugins[K]> } = {}) {
@@ -125,7 +126,7 @@ describe('capacitorPlatform maps each call to its plugin', () => {
   });
 
   it('a failing system-UI plugin is logged, never thrown', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchDebugLog();
     const { plugins } = fakePlugins({
       systemUi: { lockPortrait: () => Promise.reject(new Error('no activity')) },
     });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { watchDebugLog } from '../core/net/watchDebugLog';
 import { memoryPlatform } from '../core/platform';
 
 const nativeShell = memoryPlatform();
@@ -39,7 +40,7 @@ describe('chooseShell', () => {
     capacitorShell.mockImplementationOnce(() => {
       throw new Error('plugin bridge missing');
     });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchDebugLog();
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     const shell = await chooseShell(
       () => {},

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchDebugLog } from '../net/watchDebugLog';
 import { Languages, tr } from './Languages';
 
 const schedule = ['JadualTogelTitle', 'JadwalPasaranTitle', 'JadwalSubTitle'];
@@ -8,8 +9,9 @@ const regionalMissingErrors = [202, 204, 498, 499, 501, 572, 575, 577, 578, 579,
   .concat([995, 996])
   .map((n) => `err_${n}`);
 
+// Some cases check the log lines of a language change.
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  watchDebugLog();
   Languages.initLanguage('English');
 });
 afterEach(() => vi.restoreAllMocks());

@@ -10,6 +10,7 @@ import { ApiCallController } from './ApiCallController';
 import { gameAddress } from './gameAddress';
 import { MultiPlatform_Desktop } from './MultiPlatform_Desktop';
 import { PluginGameData, PluginInData } from './PluginInData';
+import { watchDebugLog } from '../net/watchDebugLog';
 
 process.env.TZ = 'Asia/Jakarta';
 
@@ -223,7 +224,7 @@ describe('ApiCallController.requestLoginGame', () => {
   ])('%s opens nothing and shows nothing', async (_name, reply) => {
     const h = await replying(xmlReply(reply));
     logIn();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchDebugLog();
     await expect(launch(h, 'X')).resolves.toBeUndefined();
     expect([h.platform.opened, h.alerts]).toEqual([[], []]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/Could not launch /));

@@ -96,6 +96,7 @@ describe('the debug log during account operations', () => {
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       lines.push(args.map(String).join(' '));
     });
+    setDebugLogEnabled(true);
 
     const login = await Connection.conn_PlayerLogin(h.context, 'budi', 'login-pw-1', 'http://cb.test/');
     PDCommon.instance.updateLoginData(LoginData.fromJson(login));

@@ -7,6 +7,7 @@ import { PDCommon } from '../state';
 import { Connection } from './Connection';
 import { REQUEST_TIME_LIMIT_MS } from './transport';
 import { startHarness, xmlReply } from './testKit';
+import { watchDebugLog } from './watchDebugLog';
 
 const OK = { Func: 103, Para: '{}', Data: '[]', ExMsg: '', ResCode: 0 };
 const refuse = () => Promise.reject(new NetworkError('Connection refused'));
@@ -176,7 +177,7 @@ describe('status rules', () => {
 
   it('a 500 reply with a good body is still decoded under the rule log', async () => {
     const h = await startHarness(() => xmlReply(OK, 500));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchDebugLog();
     await expect(Connection.conn_GetBulletin(h.context)).resolves.toEqual(OK);
     expect(log).toHaveBeenCalledWith('Failed to call the ASMX API. Status code: 500');
   });

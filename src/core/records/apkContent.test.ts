@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ParseError } from '../errors';
 import { memoryPlatform, setPlatform, type MemoryPlatform } from '../platform';
 import { LocalStorage } from '../settings';
 import { APKContent, APKData } from './apkContent';
 import { BLACK, TRANSPARENT } from './colorExtractor';
+import { watchDebugLog } from '../net/watchDebugLog';
 
 let p: MemoryPlatform;
 
@@ -77,7 +78,7 @@ describe('APKContent.fromJson', () => {
     ['a bad entry after the third', 'x~v1~http://a|http://b|http://c|ftp://d', '"ftp://d" is not an http(s)'],
     ['more than a handful of entries', 'x~v1~' + Array(11).fill('http://a').join('|'), '11 entries'],
   ])('keeps the stored list and logs why when the new one has %s', (_name, apk, why) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchDebugLog();
     const record = APKContent.fromJson(envelope(apk));
     expect(record.data.version).toBe('v1');
     expect(p.kv.get('serverURL')).toBe('http://old1|http://old2|http://old3');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../errors';
 import { BankInfo, PlayerAgentBank } from './bank';
+import { watchDebugLog } from '../net/watchDebugLog';
 
 const bank = (name: string, status = 'True', accountNumber = '1234', over: Record<string, unknown> = {}) => ({
   RecID: '1',
@@ -32,7 +33,7 @@ const names = (list: readonly BankInfo[]) => list.map((b) => b.bankName);
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchDebugLog();
 });
 afterEach(() => log.mockRestore());
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../errors';
 import { LoginData, LoginInfo, LoginPara } from './login';
+import { watchDebugLog } from '../net/watchDebugLog';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -54,7 +55,7 @@ const envelope = (data: unknown, env: Record<string, unknown> = {}) => ({
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   LoginInfo.imgBankURL = '';
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchDebugLog();
 });
 afterEach(() => log.mockRestore());
 

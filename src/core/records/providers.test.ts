@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../errors';
 import { GameProvider, GameProviderData } from './gameProvider';
 import { HOT_GAMES_KEY, SubGameProvider, SubGameProviderData } from './subGameProvider';
+import { watchDebugLog } from '../net/watchDebugLog';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchDebugLog();
 });
 afterEach(() => log.mockRestore());
 

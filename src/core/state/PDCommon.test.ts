@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomContent, LoginData, PlayerAgentBank } from '../records';
 import { PDCommon } from './PDCommon';
+import { watchDebugLog } from '../net/watchDebugLog';
 
 afterEach(() => PDCommon.resetForTests());
 
@@ -122,7 +123,7 @@ describe('PDCommon', () => {
 
   it('keeps notifying the others when one listener throws', () => {
     const s = PDCommon.instance;
-    const error = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = watchDebugLog();
     const after = vi.fn();
     s.addListener(() => {
       throw new Error('boom');

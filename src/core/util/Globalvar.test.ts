@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchDebugLog } from '../net/watchDebugLog';
 import { Globalvar } from './Globalvar';
 
+// Some cases check the log line of a helper.
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  watchDebugLog();
 });
 afterEach(() => vi.restoreAllMocks());
 

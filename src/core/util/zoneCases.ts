@@ -1,6 +1,7 @@
 // Test-only: runs the UTC+7 date helpers under one device time zone.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Globalvar } from './Globalvar';
+import { watchDebugLog } from '../net/watchDebugLog';
 
 /** [given moment, mode, expected moment], all as ISO instants. */
 export type DayCase = [string, string, string];
@@ -43,7 +44,7 @@ export function describeZone(c: ZoneCases): void {
     });
 
     it('logs the shifted dates as milliseconds and as local text', () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const log = watchDebugLog();
       const [start, end, lines] = c.log;
       Globalvar.adjustDatesToIndonesiaTime2(new Date(start), new Date(end));
       expect(log.mock.calls).toEqual(lines.map((l) => [l]));

@@ -16,6 +16,8 @@ const wallet = (pluginGameID: string, credit: string) => ({
 /** Replies per request: "0" the main wallet, "10"/"44" game wallets, "96" the transfer. */
 let replies: Record<string, { resCode: number; data: unknown[] }>;
 let harness: Harness;
+/** While set, the transfer's reply waits for it. */
+let transferHeld: Promise<void> | null;
 
 function asked(): string[] {
   return harness.sent.map((r) => {
@@ -32,10 +34,12 @@ beforeEach(async () => {
     '44': { resCode: 0, data: [wallet('44', '1500.50')] },
     '96': { resCode: 0, data: [] },
   };
-  harness = await startHarness((request) => {
+  transferHeld = null;
+  harness = await startHarness(async (request) => {
     const env = JSON.parse(cmdLineOf(request.body)) as Envelope;
     const para = JSON.parse(env.Para) as Record<string, string>;
     const key = env.Func === '121' ? '0' : env.Func === '129' ? para.PluginGameID : env.Func;
+    if (key === '96' && transferHeld) await transferHeld;
     const r = replies[key];
     return xmlReply({
       Func: Number(env.Func),
@@ -110,7 +114,12 @@ describe('WebWalletPanel', () => {
     replies['0'] = { resCode: 0, data: [{ PID: '77', Credit: '2501500', LockWallet: 'False' }] };
     replies['44'] = { resCode: 0, data: [wallet('44', '0')] };
     const transfer = screen.getByRole('button', { name: 'Transfer Semua Ke Saldo Utama' });
+    let release!: () => void;
+    transferHeld = new Promise((r) => (release = r));
+    // Both presses land while the transfer is out, however fast the reply would come.
     await userEvent.dblClick(transfer);
+    expect(asked().filter((f) => f === '96')).toHaveLength(1);
+    release();
     await screen.findByText('2.501.500');
     expect(game().textContent).toBe('0');
     expect(asked().filter((f) => f === '96')).toHaveLength(1);
