@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'android'] },
+  { ignores: ['dist', 'build', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -55,4 +55,34 @@ export default tseslint.config(
       ],
     },
   },
+  // The UI's layers (docs/architecture.md): the frame imports everything, nothing imports the
+  // frame; hooks know only the core; controls know only hooks; chrome and panels know no screen.
+  ...uiLayer('src/ui/hooks/*.{ts,tsx}', ['app', 'controls', 'chrome', 'panels', 'screens']),
+  ...uiLayer('src/ui/controls/**/*.{ts,tsx}', ['app', 'chrome', 'panels', 'screens']),
+  ...uiLayer('src/ui/{chrome,panels}/**/*.{ts,tsx}', ['app', 'screens']),
+  ...uiLayer('src/ui/screens/**/*.{ts,tsx}', ['app']),
 );
+
+/** Forbids files under `files` (tests aside) to import the named folders of src/ui. */
+function uiLayer(files, folders) {
+  const group = folders.flatMap((f) => [
+    `../${f}`,
+    `../${f}/*`,
+    `../../${f}`,
+    `../../${f}/*`,
+    `../../../${f}`,
+    `../../../${f}/*`,
+  ]);
+  return [
+    {
+      files: [files],
+      ignores: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ group, message: `This layer does not import ${folders.join(', ')} of src/ui.` }] },
+        ],
+      },
+    },
+  ];
+}
