@@ -1,5 +1,6 @@
 // Builds the app when needed, then starts the site simulator serving it at http://127.0.0.1:8080
-// (the simulator prints its address and the demo logins).
+// (the simulator prints its address and the demo logins). Flags after `--` go to the simulator
+// and win over these defaults: `npm start -- --port 9000`.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,7 @@ const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeM
 const sources = Math.max(
   newestMtime('src'),
   newestMtime('public'),
+  newestMtime('sites'),
   statSync('index.html').mtimeMs,
   statSync('vite.config.ts').mtimeMs,
   statSync('package.json').mtimeMs,

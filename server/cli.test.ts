@@ -70,6 +70,11 @@ describe('command line', () => {
     });
   });
 
+  it('takes the last of a repeated flag, so flags given to npm start win over its defaults', () => {
+    const o = parseArgs(['--port', '8080', '--app', 'dist', '--settle-after', '60', '--port', '9000']);
+    expect([o.port, o.app, o.settleAfterSeconds]).toEqual([9000, 'dist', 60]);
+  });
+
   it.each([
     ['--port', 'x'],
     ['--port', '70000'],
