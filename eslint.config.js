@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'build', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'android'] },
+  {
+    ignores: ['dist', 'build', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'android'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
