@@ -80,7 +80,9 @@ describe('money and account requests', () => {
     async (_n, call) => {
       const h = await startHarness((r) => (r.url.includes('one') ? refuse() : xmlReply(OK)));
       Connection.currentURLIndex = 0;
-      await expect(call(h.context)).rejects.toThrow();
+      await expect(call(h.context)).rejects.toThrow(
+        new NetworkError('Network error occurred: Connection refused'),
+      );
       await Connection.conn_GetBulletin(h.context);
       expect(h.sent.map((r) => r.url)).toEqual(['http://one.test/ws', 'http://two.test/ws']);
     },
