@@ -129,7 +129,7 @@ describe('FaultTable', () => {
   it.each(['explode', 'reset@/other', 'status@/ws', 'latency=x', 'status=99'])(
     'refuses the flag %s',
     (flag) => {
-      expect(() => parseFaultFlag(flag)).toThrow();
+      expect(() => parseFaultFlag(flag)).toThrow(Error);
     },
   );
 });

@@ -443,7 +443,7 @@ describe('test settings', () => {
     const s = await login();
     const wallet = await call(129, { PID: s.PID, Session: s.Session, PluginGameID: '44', Lang: '' });
     expect(JSON.parse(wallet.Data as string)[0].Credit).toBe('1234');
-    expect(() => sim.control.setCredit('nobody9', '0', 1)).toThrow();
-    expect(() => sim.control.setCredit(DEMO_PLAYERS.regular.username, '0', -1)).toThrow();
+    expect(() => sim.control.setCredit('nobody9', '0', 1)).toThrow(Error);
+    expect(() => sim.control.setCredit(DEMO_PLAYERS.regular.username, '0', -1)).toThrow(Error);
   });
 });

@@ -84,7 +84,9 @@ describe('ConnectionController.requestWithdraw', () => {
     const h = await startHarness(respond);
     logIn();
     const onSuccess = vi.fn();
-    await expect(ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10)).rejects.toThrow(failure);
+    await expect(ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10)).rejects.toThrow(
+      failure,
+    );
     expect(h.sent).toHaveLength(1);
     expect(h.alerts).toEqual([{ title: 'Site Information', message: tr('Net_SentOnceCheckHistory') }]);
     expect(onSuccess).not.toHaveBeenCalled();

@@ -54,12 +54,17 @@ describe('KeyReader', () => {
     expect(read).toThrow(message);
   });
 
-  it.each([null, [], 'x', 3])('rejects a non-object root %j', (value) => {
-    expect(() => readerFor('Rec', value)).toThrow('Rec.(root): expected object');
+  it.each([
+    [null, 'null'],
+    [[], 'list'],
+    ['x', 'string'],
+    [3, 'number'],
+  ])('rejects a non-object root %j', (value, got) => {
+    expect(() => readerFor('Rec', value)).toThrow(new ParseError(`Rec.(root): expected object, got ${got}`));
   });
 
   it('does not read inherited members as keys', () => {
-    expect(() => readerFor('Rec', {}).text('toString')).toThrow('Rec.toString: missing');
+    expect(() => readerFor('Rec', {}).text('toString')).toThrow(new ParseError('Rec.toString: missing'));
   });
 });
 
@@ -105,6 +110,8 @@ describe('parseWholeNumber, past the digits added up one by one', () => {
 
 describe('asMapList', () => {
   it('names the index of an element that is not an object', () => {
-    expect(() => asMapList([{}, 'x'], 'Rec', 'Data')).toThrow('Rec.Data[1]: expected object, got string');
+    expect(() => asMapList([{}, 'x'], 'Rec', 'Data')).toThrow(
+      new ParseError('Rec.Data[1]: expected object, got string'),
+    );
   });
 });

@@ -69,13 +69,17 @@ describe('xmlRootText', () => {
   });
 
   // Only the five predefined entities are known; a name every object inherits is not one.
-  it.each(['<s>&constructor;</s>', '<s>&toString;</s>', '<s>&__proto__;</s>', '<s a="&hasOwnProperty;"/>'])(
-    'refuses the undeclared entity of %j',
-    (xml) => {
-      expect(() => xmlRootText(xml)).toThrow('an unknown reference');
-      expect(isWellFormedXml(xml)).toBe(false);
-    },
-  );
+  it.each([
+    ['<s>&constructor;</s>', '"&constructor;" at offset 3'],
+    ['<s>&toString;</s>', '"&toString;" at offset 3'],
+    ['<s>&__proto__;</s>', '"&__proto__;" at offset 3'],
+    ['<s a="&hasOwnProperty;"/>', '"&hasOwnProperty;" at offset 5'],
+  ])('refuses the undeclared entity of %j', (xml, where) => {
+    expect(() => xmlRootText(xml)).toThrow(
+      new ParseError(`Reply is not well-formed XML: an unknown reference ${where}`),
+    );
+    expect(isWellFormedXml(xml)).toBe(false);
+  });
 
   // The same verdict and text as a general strict parser on documents built from the pieces
   // where readers tend to differ.
