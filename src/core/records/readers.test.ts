@@ -63,8 +63,32 @@ describe('KeyReader', () => {
     expect(() => readerFor('Rec', value)).toThrow(new ParseError(`Rec.(root): expected object, got ${got}`));
   });
 
-  it('does not read inherited members as keys', () => {
-    expect(() => readerFor('Rec', {}).text('toString')).toThrow(new ParseError('Rec.toString: missing'));
+  // Every object inherits these; a record built on another object inherits values of each kind.
+  const inherited = Object.create({ s: 'abc', n: 12, obj: '{"a":"1"}', list: '[]', nul: null }) as object;
+  const keys = [
+    [{}, 'toString'],
+    [{}, 'constructor'],
+    [{}, 'hasOwnProperty'],
+    [{}, 'valueOf'],
+    [{}, '__proto__'],
+    [inherited, 's'],
+    [inherited, 'n'],
+    [inherited, 'obj'],
+    [inherited, 'list'],
+    [inherited, 'nul'],
+  ] as const;
+
+  it.each(keys)('reads the inherited key %s.%s as absent', (value, key) => {
+    const reader = readerFor('Rec', value);
+    expect([reader.has(key), reader.raw(key), reader.textOrEmpty(key), reader.textOrNull(key)]).toEqual([
+      false,
+      undefined,
+      '',
+      null,
+    ]);
+    for (const method of ['text', 'int', 'numericText', 'jsonText', 'jsonMap', 'jsonMapList'] as const) {
+      expect(() => reader[method](key)).toThrow(new ParseError(`Rec.${key}: missing`));
+    }
   });
 });
 
