@@ -7,6 +7,7 @@ import {
   depositPara as deposit,
   loginPara,
   sessionOf,
+  type PlayerSession,
   withdrawPara as withdraw,
 } from './testing';
 import { DEMO_PLAYERS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from './demo';
@@ -357,7 +358,7 @@ describe('money', () => {
     expect(await recent(s, '100')).toEqual([['50000.50', '1000', '51000.50', 'Approved']]);
   });
 
-  it.each<[string, number, (s: { PID: string; Session: string }) => Record<string, string>]>([
+  it.each<[string, number, (s: PlayerSession) => Record<string, string>]>([
     [
       'a transfer from another wallet',
       96,
