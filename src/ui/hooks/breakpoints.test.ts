@@ -3,7 +3,6 @@ import {
   breakpointOf,
   isNarrow,
   isWide,
-  isWiderThanSplit,
   pageLayout,
   type BreakpointName,
 } from './breakpoints';
@@ -29,11 +28,14 @@ describe('breakpointOf', () => {
 
 describe('the 800 split', () => {
   it.each([
-    [799, true, false, false],
-    [800, false, true, false],
-    [801, false, true, true],
-  ])('%d: narrow %s, wide %s, wider than the split %s', (width, narrow, wide, wider) => {
-    expect([isNarrow(width), isWide(width), isWiderThanSplit(width)]).toEqual([narrow, wide, wider]);
+    [0, true],
+    [799, true],
+    [799.5, true],
+    [800, false],
+    [801, false],
+    [1280, false],
+  ])('%d: narrow %s, and wide exactly when not narrow', (width, narrow) => {
+    expect([isNarrow(width), isWide(width)]).toEqual([narrow, !narrow]);
   });
 });
 

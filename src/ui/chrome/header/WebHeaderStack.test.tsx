@@ -33,9 +33,10 @@ beforeEach(() => {
 afterEach(() => setWidth(1024));
 
 describe('WebHeaderStack width rules', () => {
+  // Every width has one way to log in: the menu icon (and the phone login) or the form.
   it.each([
     [799, true, false, false],
-    [800, false, false, true],
+    [800, false, true, true],
     [801, false, true, true],
   ])('at %i: menu icon %s, login form %s, menu bar %s', (width, menuIcon, loginForm, menuBar) => {
     setWidth(width);
@@ -51,7 +52,8 @@ describe('WebHeaderStack width rules', () => {
   });
 
   it.each([
-    [800, false, 'is-column'],
+    [799, false, 'is-column'],
+    [800, true, 'is-row'],
     [801, true, 'is-row'],
   ])('logged in at %i: sign out %s, user panel %s', (width, signOut, layout) => {
     setWidth(width);
