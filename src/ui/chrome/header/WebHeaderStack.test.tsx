@@ -10,6 +10,7 @@ import {
   type MemoryPlatform,
 } from '../../../core';
 import { loginEnvelope, loginInfoJson } from '../../../core/net/testKit';
+import { NavigatorContext } from '../../hooks';
 import { WebHeaderStack } from './WebHeaderStack';
 import { WebMenu } from './WebMenu';
 
@@ -76,7 +77,55 @@ describe('WebHeaderStack width rules', () => {
   });
 });
 
+describe('WebHeaderStack logo', () => {
+  function renderWithNavigator(onVisitorLogo?: () => void) {
+    const opened: string[] = [];
+    const nav = {
+      push: (n: string) => opened.push('push ' + n),
+      replace: (n: string) => opened.push('replace ' + n),
+      clearAndPush: (n: string) => opened.push('clearAndPush ' + n),
+      pop: () => opened.push('pop'),
+    };
+    render(
+      <NavigatorContext.Provider value={nav}>
+        <WebHeaderStack onVisitorLogo={onVisitorLogo} />
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Logo' }));
+    return opened;
+  }
+
+  it('takes a visitor to the top of the landing page, never to the lobby', () => {
+    setWidth(390);
+    const toTop = vi.fn();
+    expect(renderWithNavigator(toTop)).toEqual([]);
+    expect(toTop).toHaveBeenCalledOnce();
+  });
+
+  it('takes a visitor on a page without that action to the landing page', () => {
+    setWidth(1280);
+    expect(renderWithNavigator()).toEqual(['replace /Landing']);
+  });
+
+  it('opens the lobby for a player', () => {
+    setWidth(1280);
+    PDCommon.instance.updateLoginData(LoginData.fromJson(loginEnvelope()));
+    const toTop = vi.fn();
+    expect(renderWithNavigator(toTop)).toEqual(['push /AfterLogin']);
+    expect(toTop).not.toHaveBeenCalled();
+  });
+});
+
 describe('language selector', () => {
+  it('shows the language on screen: Indonesian when nothing was stored', async () => {
+    setWidth(1280);
+    act(() => Languages.changeLocale('null'));
+    render(<WebHeaderStack showLanguageSelector />);
+    const selector = await screen.findByRole('button', { name: /^Language/ });
+    expect(selector.getAttribute('aria-label')).toBe('Language: Bahasa Indonesia');
+    expect(screen.getByRole('button', { name: 'Daftar' })).toBeTruthy();
+  });
+
   it('is off unless the page turns it on', () => {
     setWidth(1280);
     render(<WebHeaderStack />);
