@@ -1,7 +1,14 @@
 // The one public entry point of the core. Each module adds its names here.
 export { ParseError, NetworkError, TimeoutError } from './errors';
 export { setPlatform, memoryPlatform, platform } from './platform';
-export type { Platform, HttpReply, KeyValueStore, TabStore, MemoryPlatform, MemoryPlatformOverrides } from './platform';
+export type {
+  Platform,
+  HttpReply,
+  KeyValueStore,
+  TabStore,
+  MemoryPlatform,
+  MemoryPlatformOverrides,
+} from './platform';
 export type { BuildContext, AppNavigator } from './context';
 export { popUpDialoguesCollection } from './dialogs';
 export type { AlertPresenter } from './dialogs';

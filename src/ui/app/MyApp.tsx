@@ -28,7 +28,11 @@ export interface MyAppProps {
 export function MyApp({ stack: given, table = routeTable, bindHistory = true }: MyAppProps) {
   const [stack] = useState(() => {
     if (given) return given;
-    const own: RouteStack = new RouteStack(Routes.Landing, undefined, playerGuard(() => own));
+    const own: RouteStack = new RouteStack(
+      Routes.Landing,
+      undefined,
+      playerGuard(() => own),
+    );
     return own;
   });
   const language = useNotifierVersion(Languages);

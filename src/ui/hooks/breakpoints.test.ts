@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  breakpointOf,
-  isNarrow,
-  isWide,
-  pageLayout,
-  type BreakpointName,
-} from './breakpoints';
+import { breakpointOf, isNarrow, isWide, pageLayout, type BreakpointName } from './breakpoints';
 
 describe('breakpointOf', () => {
   it.each<[number, BreakpointName]>([

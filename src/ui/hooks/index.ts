@@ -43,13 +43,7 @@ export {
   type ScreenProps,
 } from './buildContext';
 export { dispatchBackPress, BackLayer } from './backPress';
-export {
-  isNarrow,
-  isWide,
-  useBreakpoint,
-  useScreenWidth,
-  type BreakpointName,
-} from './breakpoints';
+export { isNarrow, isWide, useBreakpoint, useScreenWidth, type BreakpointName } from './breakpoints';
 export { ScaledPage } from './ScaledPage';
 export { useLanguage } from './useLanguage';
 export { usePDCommon, usePDCommonVersion } from './usePDCommon';
