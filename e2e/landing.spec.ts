@@ -451,9 +451,12 @@ test.describe('at exactly 800 wide', () => {
   }) => {
     await coldStart(page, sim);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    await expect(page.getByRole('form', { name: 'Login' })).toBeVisible();
+    const form = page.getByRole('form', { name: 'Login' });
+    await expect(form).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveCount(0);
+    // The one LOGIN button is the form's.
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveCount(1);
+    await expect(form.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Contacts' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toHaveCount(0);
     await snap(page, 'landing-visitor');
