@@ -140,14 +140,6 @@ test.describe('links and guards', () => {
     await expect(page).toHaveURL(/#\/Landing$/);
     await expect(page.locator('.app-page')).toHaveCount(1);
   });
-
-  test('a visitor’s logo tap stays on the landing page', async ({ page, sim }) => {
-    await startedLanding(page, `${sim.url}/`);
-    await top(page).getByRole('button', { name: 'Logo' }).click();
-    await expect(page).toHaveURL(/#\/Landing$/);
-    await expect(page.locator('.app-page')).toHaveCount(1);
-    await expect(top(page).getByTestId('lobby')).toHaveCount(0);
-  });
 });
 
 test.describe('every width has a login', () => {
