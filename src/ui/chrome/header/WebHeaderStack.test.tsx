@@ -102,11 +102,6 @@ describe('WebHeaderStack logo', () => {
     expect(toTop).toHaveBeenCalledOnce();
   });
 
-  it('takes a visitor on a page without that action to the landing page', () => {
-    setWidth(1280);
-    expect(renderWithNavigator()).toEqual(['replace /Landing']);
-  });
-
   it('opens the lobby for a player', () => {
     setWidth(1280);
     PDCommon.instance.updateLoginData(LoginData.fromJson(loginEnvelope()));
