@@ -13,10 +13,18 @@ export { LocalStorage, readLanguageSelected, writeLanguageSelected } from './set
 export { RouteStack } from './nav/routeStack';
 export type { RouteEntry } from './nav/routeStack';
 export * from './records';
-export { Globalvar, isPasswordValid } from './util';
+export { Globalvar, isPasswordValid, moneyText } from './util';
 export { PDCommon } from './state';
 export { Connection } from './net/Connection';
 export { ConnectionController } from './net/ConnectionController';
+export { appResumed } from './state/appResumed';
+export {
+  loadWallet,
+  reloadBalances,
+  routeChangeMovesMoney,
+  showingGameWallet,
+} from './net/balances';
+export type { WalletOutcome } from './net/balances';
 export type { WholeReply } from './net/transport';
 export { debugLog, errorText, setDebugLogEnabled } from './net/log';
 export { signOutToLanding } from './net/signOut';

@@ -52,6 +52,7 @@ export {
   type BreakpointName,
 } from './breakpoints';
 export { ScaledPage } from './ScaledPage';
+export { BalanceReloads } from './BalanceReloads';
 export { useLanguage } from './useLanguage';
 export { usePDCommon, usePDCommonVersion } from './usePDCommon';
 export { preloadRoute, usePreloadRoute } from './preload';

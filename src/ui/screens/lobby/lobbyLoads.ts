@@ -4,13 +4,15 @@ import {
   GameProviderData,
   PDCommon,
   PlayerAgentBank,
+  reloadBalances,
   SubGameProviderData,
   type BuildContext,
 } from '../../../core';
 
 /**
- * The lobby's three loads, started together: the player's game providers, their sub-providers
- * and the agent's banks. Each reply is stored whatever its result code; a reply that cannot be
+ * The lobby's loads, started together: the player's game providers, their sub-providers, the
+ * agent's banks and the main balance (so the header shows the site's figure, not the login's,
+ * which may be old by the time the lobby opens again). Each provider and bank reply is stored whatever its result code; a reply that cannot be
  * parsed is logged and the shared state keeps what it had.
  */
 export function loadLobbyData(context: BuildContext): void {
@@ -33,4 +35,5 @@ export function loadLobbyData(context: BuildContext): void {
     const reply = await Connection.conn_GetPlayerAgentBank(context, session, pid);
     PDCommon.instance.updateAgentBank(PlayerAgentBank.fromJson(reply));
   });
+  load('reloadBalances', () => reloadBalances(context));
 }
