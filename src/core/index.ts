@@ -18,12 +18,7 @@ export { PDCommon } from './state';
 export { Connection } from './net/Connection';
 export { ConnectionController } from './net/ConnectionController';
 export { appResumed } from './state/appResumed';
-export {
-  loadWallet,
-  reloadBalances,
-  routeChangeMovesMoney,
-  showingGameWallet,
-} from './net/balances';
+export { loadWallet, reloadBalances, routeChangeMovesMoney, showingGameWallet } from './net/balances';
 export type { WalletOutcome } from './net/balances';
 export type { WholeReply } from './net/transport';
 export { debugLog, errorText, setDebugLogEnabled } from './net/log';

@@ -78,7 +78,12 @@ interface Slot {
 
 const slots = new Map<string, Slot>();
 
-function start(key: string, context: BuildContext, player: LoginInfo, wallet: string): Promise<WalletOutcome> {
+function start(
+  key: string,
+  context: BuildContext,
+  player: LoginInfo,
+  wallet: string,
+): Promise<WalletOutcome> {
   const out = ask(context, player, wallet);
   const slot: Slot = { out, next: null };
   slots.set(key, slot);
@@ -130,7 +135,10 @@ export function showingGameWallet(): () => void {
  * shows it. Quiet: a refusal or failure keeps the last figures and adds nothing to what the
  * connection layer shows.
  */
-export async function reloadBalances(context: BuildContext, options: { fresh?: boolean } = {}): Promise<void> {
+export async function reloadBalances(
+  context: BuildContext,
+  options: { fresh?: boolean } = {},
+): Promise<void> {
   if (!PDCommon.instance.isLoggedIn) return;
   const wallets = gameWalletViews > 0 ? ['0', '44'] : ['0'];
   await Promise.all(wallets.map((w) => loadWallet(context, w, options)));

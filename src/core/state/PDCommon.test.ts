@@ -220,7 +220,11 @@ describe('PDCommon.mainCredit', () => {
     ],
     [
       'nothing of a signed-out player',
-      [(s) => s.updateLoginData(login('1')), (s) => s.updateMyWalletData(wallet('2')), (s) => s.clearPlayerRecords()],
+      [
+        (s) => s.updateLoginData(login('1')),
+        (s) => s.updateMyWalletData(wallet('2')),
+        (s) => s.clearPlayerRecords(),
+      ],
       '',
     ],
   ])('%s', (_, steps, want) => {

@@ -19,3 +19,4 @@ export { usePointerDownOutside } from './usePointerDownOutside';
 export { TextController, useControllerText, useTextController } from './TextController';
 export { showDialog, dialogStack, type DialogOptions } from './dialogs/dialogStack';
 export { DialogHost } from './dialogs/DialogHost';
+export { AlertDialog, type AlertMore } from './dialogs/AlertDialog';

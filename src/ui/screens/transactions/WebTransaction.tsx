@@ -8,7 +8,13 @@ import {
   WebTransData,
   type BuildContext,
 } from '../../../core';
-import { isWiderThanSplit, useBuildContext, useLanguage, useScreenWidth } from '../../hooks';
+import {
+  isWiderThanSplit,
+  useBuildContext,
+  useLanguage,
+  useRouteArgument,
+  useScreenWidth,
+} from '../../hooks';
 import { OruDropDownButton, OruText, showDialog, type DropDownEntry } from '../../controls';
 import { CommonPageFrame } from '../../chrome/frame/CommonPageFrame';
 import { RangePickerDialog } from './RangePickerDialog';
@@ -17,6 +23,7 @@ import {
   CATEGORIES,
   dayText,
   rangeEpochs,
+  startCategory,
   todayRange,
   TransactionDataSource,
   type DayRange,
@@ -86,9 +93,10 @@ function languageTag(): string {
 
 function TransactionSearch() {
   useLanguage();
+  const argument = useRouteArgument();
   const context = useBuildContext();
   const wide = isWiderThanSplit(useScreenWidth());
-  const [category, setCategory] = useState(CATEGORIES[0].code);
+  const [category, setCategory] = useState(() => startCategory(argument));
   const [range, setRange] = useState(() => todayRange(new Date()));
   // Each result is numbered, so the table starts each new one on its first page.
   const [result, setResult] = useState(() => ({ data: WebTransData.getDefault(), n: 0 }));
@@ -111,7 +119,7 @@ function TransactionSearch() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      requestTransaction(CATEGORIES[0].code, range);
+      requestTransaction(category, range);
     }
     return () => picker.current?.close();
     // Only when the page is created.
@@ -195,7 +203,7 @@ function TransactionSearch() {
   );
 }
 
-/** "/Transaction": the player's transactions of one kind over a range of days. */
+/** "/Transaction": the player's transactions of one kind over a range of days; the argument may name the kind to start on. */
 export function WebTransaction() {
   return (
     <CommonPageFrame label={tr('Transaksi_Text')}>
