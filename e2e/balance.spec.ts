@@ -93,6 +93,7 @@ test.describe('balances', () => {
     );
     // Taken, so the main balance is asked for once more (no wallet panel on show: no game wallet).
     await expect.poll(() => walletAsks(sim)).toEqual([121]);
+    await snap(page, 'balance-deposit-taken');
     await taken.getByRole('button', { name: 'Lihat Riwayat Transaksi' }).click();
     await expect(page).toHaveURL(/#\/Transaction$/);
     const history = top(page).locator('table');
