@@ -253,8 +253,9 @@ export const agentPaymentGateway: Handler = (ctx, cmd) => {
     qris === String(QRIS_CODES)
       ? `${ctx.base}/img/qr/${reference}.svg`
       : `00020101021226570011ID.SAMUDRA88.WWW01189360091100${pid}5204599953033605406${whole}5802ID5909SAMUDRA886007JAKARTA62${String(reference.length + 4).padStart(2, '0')}0108${reference}6304`;
-  // The amount travels in "AMT"; the app shows it beside the code.
-  const message = 'Scan kode QR ini dengan aplikasi bank atau e-wallet Anda.<br />Kode berlaku 15 menit.';
+  const message =
+    `Scan kode QR ini dengan aplikasi bank atau e-wallet Anda.<br />Nominal: <b>Rp ${whole}</b>` +
+    '<br />Kode berlaku 15 menit.';
   return ok([{ PID: pid, AMT: String(whole), QR: qr, Message: message }]);
 };
 
