@@ -103,7 +103,11 @@ test.describe('network faults', () => {
   });
 
   test('three expired-session replies give one popup and one sign-out', async ({ page, sim }) => {
+    // The lobby asks for the main balance on entry; the three below come after it.
+    const entry = page.waitForResponse((r) => String(sentEnvelope(r.request()).Func) === '121');
     await logIn(page, sim);
+    await entry;
+    await sim.clearRequests();
     await sim.expireSessions();
     const balances: Promise<unknown>[] = [121, 129].map((func) =>
       page.waitForResponse((r) => String(sentEnvelope(r.request()).Func) === String(func)),
@@ -126,10 +130,10 @@ test.describe('network faults', () => {
   }) => {
     await logIn(page, sim);
     await openWallet(page);
-    await expect(walletPanel(page).getByRole('status', { name: 'Quillo' })).toHaveText('175000');
+    await expect(walletPanel(page).getByRole('status', { name: 'Quillo' })).toHaveText('175.000');
     await walletPanel(page).getByRole('button', { name: 'Close' }).click();
     await signOut(page);
-    const traces = ['2.500.000', '2500000', '175000', player.name];
+    const traces = ['2.500.000', '2500000', '175.000', '175000', player.name];
     const html = await page.content();
     for (const t of traces) expect(html).not.toContain(t);
 
@@ -140,7 +144,8 @@ test.describe('network faults', () => {
     await fillLogin(page, next.username, next.password);
     await expect(page).toHaveURL(/#\/AfterLogin$/);
     await openWallet(page);
-    await expect(walletPanel(page).getByRole('status', { name: 'Saldo Utama' })).toHaveText('');
+    // Until the wallets answer: the next player's own login figure, and no game balance.
+    await expect(walletPanel(page).getByRole('status', { name: 'Saldo Utama' })).toHaveText('1.640.000');
     await expect(walletPanel(page).getByRole('status', { name: 'Quillo' })).toHaveText('');
     for (const t of traces) expect(await page.content()).not.toContain(t);
     await expect(walletPanel(page).getByRole('status', { name: 'Saldo Utama' })).toHaveText('1.640.000');
