@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { appResumed, PDCommon, reloadBalances, routeChangeMovesMoney, type RouteStack } from '../../core';
+import { appResumed, reloadBalances, routeChangeMovesMoney, type RouteStack } from '../../core';
 import { useBuildContext } from './buildContext';
 
 /**
  * Asks for the balances again when money may have moved outside the app's own pages: the app
- * comes back to the front, the player leaves the in-app game, or the lobby comes back on top;
- * and when a session begins, since the login's figure may be older than the page it opens on.
+ * comes back to the front, the player leaves the in-app game, or the lobby comes back on top.
  * Placed once inside the frame's navigator; draws nothing.
  */
 export function BalanceReloads({ stack }: { stack: RouteStack }) {
@@ -20,17 +19,9 @@ export function BalanceReloads({ stack }: { stack: RouteStack }) {
       if (moved) reload();
     });
     const offResumed = appResumed.addListener(reload);
-    let session = PDCommon.instance.loginData.player?.session;
-    const offState = PDCommon.instance.addListener(() => {
-      const now = PDCommon.instance.loginData.player?.session;
-      if (now === session) return;
-      session = now;
-      if (now !== undefined) reload();
-    });
     return () => {
       offStack();
       offResumed();
-      offState();
     };
   }, [stack, context]);
   return null;

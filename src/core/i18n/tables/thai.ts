@@ -128,6 +128,8 @@ export const thai: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'ลองอีกครั้ง',
   SubGame_Empty: 'ยังไม่มีเกมในหมวดนี้',
   SubGame_LoadFailed: 'ไม่สามารถโหลดเกมได้ กรุณาลองอีกครั้ง',
+  // In-app game page: its close control.
+  InFrame_Close: 'ปิดเกม',
   // A deposit the site has taken: where to follow it.
   Deposit_Pending: 'รายการฝากของคุณกำลังรอดำเนินการ คุณสามารถติดตามได้ในประวัติธุรกรรม',
   Deposit_OpenHistory: 'ดูประวัติธุรกรรม',

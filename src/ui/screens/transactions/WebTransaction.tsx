@@ -8,13 +8,7 @@ import {
   WebTransData,
   type BuildContext,
 } from '../../../core';
-import {
-  isWiderThanSplit,
-  useBuildContext,
-  useLanguage,
-  useRouteArgument,
-  useScreenWidth,
-} from '../../hooks';
+import { isWide, useBuildContext, useLanguage, useRouteArgument, useScreenWidth } from '../../hooks';
 import { OruDropDownButton, OruText, showDialog, type DropDownEntry } from '../../controls';
 import { CommonPageFrame } from '../../chrome/frame/CommonPageFrame';
 import { RangePickerDialog } from './RangePickerDialog';
@@ -95,7 +89,7 @@ function TransactionSearch() {
   useLanguage();
   const argument = useRouteArgument();
   const context = useBuildContext();
-  const wide = isWiderThanSplit(useScreenWidth());
+  const wide = isWide(useScreenWidth());
   const [category, setCategory] = useState(() => startCategory(argument));
   const [range, setRange] = useState(() => todayRange(new Date()));
   // Each result is numbered, so the table starts each new one on its first page.
