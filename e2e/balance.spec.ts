@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
+import { DEMO_PLAYERS, expect, isNarrow, snap, test, type Sim } from './fixtures';
 import { dialogTitled, logIn as logInToLobby, openFromLobby, replyOf, top } from './accountPages';
 
 const player = DEMO_PLAYERS.regular;
@@ -95,7 +95,7 @@ test.describe('balances', () => {
     await expect.poll(() => walletAsks(sim)).toEqual([121]);
     await snap(page, 'balance-deposit-taken');
     await taken.getByRole('button', { name: 'Lihat Riwayat Transaksi' }).click();
-    await expect(page).toHaveURL(/#\/Transaction$/);
+    await expect(page).toHaveURL(/#\/Transaction\/100$/);
     const history = top(page).locator('table');
     await expect(history).toContainText('Pending');
     await expect(history.locator('td').nth(2)).toHaveText(grouped(150000));
@@ -169,15 +169,18 @@ test.describe('balances', () => {
     expect(await walletAsks(sim)).toEqual([121]);
   });
 
-  test('nothing is asked for a visitor', async ({ page, sim }) => {
+  test('nothing is asked for a visitor, nor once the player has signed out', async ({ page, sim }) => {
     await page.goto(`${sim.url}/`);
     await expect(page.getByTestId('global-overlay')).toHaveCount(0);
     await leaveAndComeBack(page);
-    // The logo opens the lobby, which a visitor may see too.
-    await top(page).getByRole('button', { name: 'Logo' }).click();
-    await expect(page).toHaveURL(/#\/AfterLogin$/);
-    await expect(top(page).getByTestId('lobby')).toBeVisible();
-    await leaveAndComeBack(page);
+    expect(await walletAsks(sim)).toEqual([]);
+
+    await logIn(page, sim, player);
+    if (isNarrow(page)) await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: /SIGN OUT/i }).click();
+    await expect(page).toHaveURL(/#\/Landing$/);
+    await sim.clearRequests();
+    await leaveAndComeBack(page, 2);
     await expect(top(page).getByTestId('balance')).toHaveCount(0);
     expect(await walletAsks(sim)).toEqual([]);
   });
