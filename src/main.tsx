@@ -3,12 +3,17 @@
 // preloads that code beside this script), then hands over to the interface.
 import { Languages } from './core/i18n';
 import { debugLog, errorText, setDebugLogEnabled } from './core/net/log';
+import { Routes } from './core/nav/routes';
 import { connectionState } from './core/net/state';
 import { platform, setPlatform } from './core/platform';
 import { LocalStorage, readLanguageSelected } from './core/settings';
 import { chooseShell } from './platform/shell';
 import { documentPainted, holdUntilSitePainted } from './ui/hooks/sitePaint';
 import { beginLandingStartup } from './ui/screens/landing/landingHead';
+
+// The address names the first route before the page has loaded: Chromium asks for the page's
+// icon again whenever the address changes, so writing it later would fetch the icon twice.
+if (location.hash === '') history.replaceState(history.state, '', '#' + Routes.Landing);
 
 // A production build writes no debug log at all; development builds keep it (secrets redacted).
 setDebugLogEnabled(!import.meta.env.PROD);
