@@ -82,7 +82,7 @@ function advance(): boolean {
 }
 
 /** Hides the overlay and tells the player that no address answers; "Ok" signs out and leaves. */
-function networkIssue(context: BuildContext): void {
+export function networkIssue(context: BuildContext): void {
   context.hideLoader();
   popUpDialoguesCollection.showAlert('Information', 'Network Issue (Retry: 3)', () => {
     signOutToLanding(context);

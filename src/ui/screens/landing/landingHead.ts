@@ -9,9 +9,13 @@ import { conn_GetAgentControlContent } from '../../../core/net/operations';
 import { connectionState } from '../../../core/net/state';
 import { platform } from '../../../core/platform';
 import { CustomContent } from '../../../core/records/customContent';
-import { LocalStorage, readLanguageSelected } from '../../../core/settings';
+import {
+  firstStoredServer,
+  LocalStorage,
+  readLanguageSelected,
+  readServerListAsset,
+} from '../../../core/settings';
 import { firstShownBanner } from '../../chrome/banners/bannerCarousel';
-import { readServerList } from './versionCheck';
 
 export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
 
@@ -25,15 +29,22 @@ export async function applyStoredLanguage(): Promise<boolean> {
   return true;
 }
 
-/** Reads the server list; stores the first three addresses and returns the first. */
+/**
+ * Reads the server list; stores the first three addresses and returns the first. A list that
+ * cannot be had or does not read as one (a captive portal answers its sign-in page in its place)
+ * is neither used nor stored: the last good list stays in use, and without one this rejects.
+ */
 export async function loadServerList(): Promise<string> {
   try {
-    const { stored, first } = readServerList(await platform().readTextAsset(SERVER_LIST_ASSET));
+    const { stored, first } = readServerListAsset(await platform().readTextAsset(SERVER_LIST_ASSET));
     void LocalStorage.setServerUrl(stored).catch((e: unknown) =>
       debugLog('serverURL write error: ' + errorText(e)),
     );
     return first;
   } catch (e) {
+    const kept = firstStoredServer(LocalStorage.getServerUrl());
+    debugLog('Error loading file: ' + errorText(e) + (kept === null ? '' : ' — the stored list stays in use'));
+    if (kept !== null) return kept;
     throw new Error('Error loading file: ' + errorText(e));
   }
 }

@@ -16,6 +16,7 @@ import {
   tr,
   type BuildContext,
 } from '../../../core';
+import { networkIssue } from '../../../core/net/transport';
 import { openOutside } from '../../chrome/contacts/openOutside';
 import { siteShown } from '../../hooks/sitePaint';
 import {
@@ -81,13 +82,17 @@ export class LandingStartup {
   /** The early pass's first banner, which the hold on code the first paint does without awaits. */
   private firstPicture: Promise<string | undefined> | undefined;
 
-  /** Once the server address is in, the pass goes on; without one it ends here. */
+  /**
+   * Once the server address is in, the pass goes on; without one it ends here, and the player is
+   * told no server answers (its Retry starts the app again).
+   */
   private async passFrom(first: Promise<string>, siteContent: () => Promise<CustomContent>): Promise<void> {
     try {
       await first;
     } catch (e) {
       debugLog(errorText(e));
       siteShown();
+      if (this.context.mounted) networkIssue(this.context);
       return;
     }
     this.context.showLoader();
