@@ -96,6 +96,31 @@ test.describe('installable web app', () => {
     await snap(page, 'offline-start');
   });
 
+  test('a second start under the worker takes the server list from it and draws the site content', async ({
+    page,
+    sim,
+  }) => {
+    await page.goto(sim.url + '/');
+    await expect(page.getByTestId('global-overlay')).toBeHidden();
+    await workerActive(page);
+    const listFromWorker: boolean[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/assets/txt/url.txt')) listFromWorker.push(r.fromServiceWorker());
+    });
+    await sim.clearRequests();
+    const reply = await page.reload();
+    expect(reply?.fromServiceWorker()).toBe(true);
+    await expect(
+      page.getByTestId('header').getByRole('button', { name: 'Logo' }).locator('img'),
+    ).toHaveAttribute('src', /^https?:/);
+    await expect(page.getByTestId('seo-text')).not.toBeEmpty();
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    await expect(page.getByTestId('global-overlay')).toBeHidden();
+    expect(listFromWorker).toEqual([true]);
+    // The site's replies are never the worker's: every one was asked of the site again.
+    expect((await sim.funcs()).slice().sort()).toEqual([101, 102, 103, 105, 106, 209]);
+  });
+
   test('the worker keeps files of the build only, never a server reply', async ({ page, sim }) => {
     await page.goto(sim.url + '/');
     // A whole session's worth of server traffic: site content, pictures, the server list.
