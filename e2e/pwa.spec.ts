@@ -28,6 +28,13 @@ async function workerActive(page: Page): Promise<void> {
   });
 }
 
+/** A first start whose worker is then installed and active. */
+async function firstStartInstalls(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await expect(page.getByTestId('global-overlay')).toBeHidden();
+  await workerActive(page);
+}
+
 /** The worker's copy of the server list, or null when it keeps none. */
 async function keptServerList(page: Page): Promise<string | null> {
   return page.evaluate(async () => {
@@ -82,9 +89,7 @@ test.describe('installable web app', () => {
     sim,
     context,
   }) => {
-    await page.goto(sim.url + '/');
-    await expect(page.getByTestId('global-overlay')).toBeHidden();
-    await workerActive(page);
+    await firstStartInstalls(page, sim.url);
 
     await context.setOffline(true);
     const reply = await page.reload();
@@ -100,9 +105,7 @@ test.describe('installable web app', () => {
     page,
     sim,
   }) => {
-    await page.goto(sim.url + '/');
-    await expect(page.getByTestId('global-overlay')).toBeHidden();
-    await workerActive(page);
+    await firstStartInstalls(page, sim.url);
     const listFromWorker: boolean[] = [];
     page.on('response', (r) => {
       if (r.url().endsWith('/assets/txt/url.txt')) listFromWorker.push(r.fromServiceWorker());
@@ -232,9 +235,7 @@ test.describe('behind a captive portal', () => {
     page,
     sim,
   }) => {
-    await page.goto(sim.url + '/');
-    await expect(page.getByTestId('global-overlay')).toBeHidden();
-    await workerActive(page);
+    await firstStartInstalls(page, sim.url);
     const good = sim.serviceUrls.join(',');
     await expect.poll(() => keptServerList(page)).toBe(good);
 

@@ -26,6 +26,9 @@ export function brandFiles(b: Brand): Map<string, Buffer> {
   files.set(linkedFavicon(ico), ico);
   // The server-list asset the app reads at start: the addresses joined by ",".
   files.set('assets/txt/url.txt', Buffer.from(b.servers.join(','), 'utf8'));
+  // Linked by the app once the site is painted: a browser fetches the manifest's icons as soon
+  // as it sees the link, and they would share the first visit's bandwidth with the page.
+  files.set('manifest.webmanifest', Buffer.from(JSON.stringify(brandManifest(b)), 'utf8'));
   return files;
 }
 
@@ -74,9 +77,11 @@ export function brandPlugin(b: Brand): Plugin {
           'content-type',
           name.endsWith('.txt')
             ? 'text/plain; charset=utf-8'
-            : name.endsWith('.ico')
-              ? 'image/x-icon'
-              : 'image/png',
+            : name.endsWith('.webmanifest')
+              ? 'application/manifest+json'
+              : name.endsWith('.ico')
+                ? 'image/x-icon'
+                : 'image/png',
         );
         res.end(file);
       });

@@ -8,7 +8,7 @@ import { connectionState } from './core/net/state';
 import { platform, setPlatform } from './core/platform';
 import { LocalStorage, readLanguageSelected } from './core/settings';
 import { chooseShell } from './platform/shell';
-import { documentPainted, holdUntilSitePainted } from './ui/hooks/sitePaint';
+import { documentPainted, holdUntilSitePainted, sitePainted } from './ui/hooks/sitePaint';
 import { beginLandingStartup } from './ui/screens/landing/landingHead';
 
 // The address names the first route before the page has loaded: Chromium asks for the page's
@@ -43,8 +43,20 @@ async function boot(root: HTMLElement): Promise<void> {
   ]);
   Languages.changeLocale(Languages.storedLanguage);
   holdUntilSitePainted();
+  void sitePainted().then(linkManifest);
   beginLandingStartup();
   (await ui).renderApp(root);
+}
+
+/**
+ * The web app's manifest, linked once the site is painted: the browser fetches the icons it
+ * names as soon as it sees it, which on a first visit would share the page's bandwidth.
+ */
+function linkManifest(): void {
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = './manifest.webmanifest';
+  document.head.append(link);
 }
 
 boot(document.getElementById('root')!).catch((e: unknown) => debugLog('start-up failed: ', errorText(e)));
