@@ -101,7 +101,7 @@ test.describe('installable web app', () => {
     await snap(page, 'offline-start');
   });
 
-  test('a second start under the worker takes the server list from it and draws the site content', async ({
+  test('a second start under the worker draws the kept site content at once; the fresh one replaces it', async ({
     page,
     sim,
   }) => {
@@ -110,15 +110,19 @@ test.describe('installable web app', () => {
     page.on('response', (r) => {
       if (r.url().endsWith('/assets/txt/url.txt')) listFromWorker.push(r.fromServiceWorker());
     });
+    await sim.set({ content: { Content_16: 'Fresh Title|$||$||$||$||$|' } });
+    // The fresh site content comes later than any wait below (within the attempt limit): the
+    // page draws the kept one meanwhile, under the overlay.
+    await sim.fault({ kind: 'latency', ms: 12_000, func: 106, times: 1 });
     await sim.clearRequests();
     const reply = await page.reload();
     expect(reply?.fromServiceWorker()).toBe(true);
-    await expect(
-      page.getByTestId('header').getByRole('button', { name: 'Logo' }).locator('img'),
-    ).toHaveAttribute('src', /^https?:/);
-    await expect(page.getByTestId('seo-text')).not.toBeEmpty();
-    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    const logo = page.getByTestId('header').getByRole('button', { name: 'Logo' }).locator('img');
+    await expect(logo).toHaveAttribute('src', /^https?:/);
+    await expect(page.getByTestId('global-overlay')).toBeVisible();
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('global-overlay')).toBeHidden();
+    await expect(page).toHaveTitle('Fresh Title');
     expect(listFromWorker).toEqual([true]);
     // The site's replies are never the worker's: every one was asked of the site again.
     expect((await sim.funcs()).slice().sort()).toEqual([101, 102, 103, 105, 106, 209]);

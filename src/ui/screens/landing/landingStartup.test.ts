@@ -393,6 +393,49 @@ describe('landing start-up', () => {
       expect(s.apiLoadedCount).toBe(5);
     });
 
+    describe('the site content kept from the last start', () => {
+      const kept = JSON.stringify(
+        ok(106, JSON.stringify([{ ...SITE, Content_16: 'Old Title|$|a|$|b|$|c|$|d|$|e' }])),
+      );
+      let release: () => void;
+
+      async function keptStart(fresh: () => HttpReply) {
+        h = await startHarness(respond);
+        await h.platform.openKeyValueStore().then((kv) => kv.set('siteContent', kept));
+        const arrived = new Promise<void>((r) => (release = r));
+        override[106] = async () => {
+          await arrived;
+          return fresh();
+        };
+        h.platform.readTextAsset = async () => 'http://one.test/ws,http://two.test/ws,http://three.test/ws';
+        beginLandingStartup();
+        await vi.waitFor(() => expect(sentFuncs()).toEqual([106]));
+        landing().start();
+      }
+
+      it('is drawn under the overlay at once, and the fresh reply replaces and is kept in its place', async () => {
+        await keptStart(() => xmlReply(replies[106]()));
+        await vi.waitFor(() => expect(h.context.calls).toEqual(['showLoader']));
+        expect(PDCommon.instance.customContent.siteTitle).toBe('Old Title');
+        release();
+        await settle();
+        expect(PDCommon.instance.customContent.siteTitle).toBe('Demo Site');
+        expect(JSON.parse(h.platform.kv.get('siteContent')!).Data).toContain('Demo Site');
+      });
+
+      it.each([
+        ['refused', () => xmlReply({ ...(replies[106]() as object), ResCode: 5 })],
+        ['unreadable', () => xmlReply(ok(106, '[]'))],
+      ])('gives way to the defaults when the fresh one is %s, and stays kept', async (_name, fresh) => {
+        await keptStart(fresh);
+        expect(PDCommon.instance.customContent.siteTitle).toBe('Old Title');
+        release();
+        await settle();
+        expect(PDCommon.instance.customContent.siteTitle).toBe('');
+        expect(h.platform.kv.get('siteContent')).toBe(kept);
+      });
+    });
+
     it('an unreadable server list and none kept: nothing is sent, no overlay, the network alert', async () => {
       h = await startHarness(respond, '');
       h.platform.readTextAsset = async () => PORTAL_PAGE;

@@ -4,7 +4,7 @@ import {
   debugLog,
   AnnouncementData,
   APKContent,
-  type CustomContent,
+  CustomContent,
   errorText,
   Globalvar,
   LobbyLiveResult,
@@ -21,6 +21,7 @@ import { openOutside } from '../../chrome/contacts/openOutside';
 import { siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
+  keptSiteContent,
   loadServerList,
   requestSiteContent,
   takeEarlyPass,
@@ -76,7 +77,22 @@ export class LandingStartup {
 
   private continueEarly(early: EarlyPass): Promise<void> {
     this.firstPicture = early.firstPicture;
+    if (!early.settled()) this.drawKeptSiteContent();
     return this.passFrom(early.first, () => early.content);
+  }
+
+  /** The kept site content is on screen until the fresh reply replaces it. */
+  private keptShown = false;
+
+  /**
+   * The first start of the app draws the site content kept from the last one at once; the
+   * overlay of the pass covers every control that needs the server until the fresh replies are in.
+   */
+  private drawKeptSiteContent(): void {
+    const kept = keptSiteContent();
+    if (!kept) return;
+    PDCommon.instance.updateCustomContent(kept);
+    this.keptShown = true;
   }
 
   /** The early pass's first banner, which the hold on code the first paint does without awaits. */
@@ -132,6 +148,7 @@ export class LandingStartup {
           return;
         }
         const pd = PDCommon.instance;
+        this.keptShown = false;
         pd.updateCustomContent(content);
         siteShown(this.firstPicture);
         platform().setTaskLabel(content.siteTitle);
@@ -150,6 +167,9 @@ export class LandingStartup {
 
   private contentFailed(line: string): void {
     debugLog(line);
+    // No fresh site content: the page shows the defaults, as without a kept one.
+    if (this.keptShown) PDCommon.instance.updateCustomContent(CustomContent.getDefault());
+    this.keptShown = false;
     siteShown();
     this.apiLoadedCount = API_COUNT;
     this.checkAPIDone();
