@@ -51,7 +51,9 @@ describe('failover', () => {
 
     // Index 0 now: the next exhaustion takes three attempts.
     h.sent.length = 0;
-    await expect(Connection.conn_GetBulletin(h.context)).rejects.toThrow('Network error occurred: ');
+    await expect(Connection.conn_GetBulletin(h.context)).rejects.toThrow(
+      new NetworkError('Network error occurred: Connection refused'),
+    );
     expect(h.sent.map((r) => r.url)).toEqual([
       'http://one.test/ws',
       'http://two.test/ws',
@@ -83,7 +85,9 @@ describe('failover', () => {
   it('with an empty stored list retries the empty address once, then alerts', async () => {
     const h = await startHarness(refuse, '');
     Connection.currentURL = 'http://landing.test/ws';
-    await expect(Connection.conn_GetWallet(h.context, '1', 's')).rejects.toThrow('Network error occurred: ');
+    await expect(Connection.conn_GetWallet(h.context, '1', 's')).rejects.toThrow(
+      new NetworkError('Network error occurred: Connection refused'),
+    );
     expect(h.sent.map((r) => r.url)).toEqual(['http://landing.test/ws', '']);
     expect(h.alerts).toHaveLength(1);
     expect(Connection.currentURL).toBe('');
@@ -186,7 +190,7 @@ describe('status rules', () => {
   it('the site content fails over on a status other than 200, then fails with the status', async () => {
     const h = await startHarness(() => xmlReply(OK, 503));
     await expect(Connection.conn_GetAgentControlContent(h.context)).rejects.toThrow(
-      'Failed to call the ASMX API. Status code: 503',
+      new Error('Failed to call the ASMX API. Status code: 503'),
     );
     expect(h.sent).toHaveLength(4);
     expect(h.alerts).toHaveLength(1);
@@ -252,7 +256,14 @@ describe('reply size', () => {
       expect(((await call).ExMsg as string).length).toBeGreaterThan(MAX_REPLY_BYTES - 1000);
       expect(h.alerts).toEqual([]);
     } else {
-      await expect(call).rejects.toBeInstanceOf(ParseError);
+      const refused = await call.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(refused).toBeInstanceOf(ParseError);
+      expect((refused as ParseError).message).toBe(
+        `Reply of ${MAX_REPLY_BYTES + 1} bytes is over the ${MAX_REPLY_BYTES} bytes any site sends`,
+      );
       expect(h.alerts).toEqual([{ title: tr('SiteInfo_Text'), message: tr('Net_UnreadableReply') }]);
       // Refused, not failed over: the site did answer.
       expect(h.sent).toHaveLength(1);

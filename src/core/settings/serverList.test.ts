@@ -25,20 +25,31 @@ describe('readServerListAsset', () => {
   });
 
   it.each([
-    ['two addresses', 'http://a/ws,http://b/ws', 'needs three server addresses'],
-    ['nothing', '', 'needs three server addresses'],
-    ['a portal page with commas', PORTAL_PAGE, 'not a server list'],
-    ['a relative address', '/ws,http://b/ws,http://c/ws', 'not a server list'],
-    ['another scheme', 'http://a/ws,javascript:alert(1)//,http://c/ws', 'not a server list'],
-    ['an empty piece', 'http://a/ws,,http://c/ws', 'not a server list'],
+    ['two addresses', 'http://a/ws,http://b/ws', 'needs three server addresses, found 2'],
+    ['nothing', '', 'needs three server addresses, found 1'],
+    [
+      'a portal page with commas',
+      PORTAL_PAGE,
+      'not a server list: "<!doctype html><html><head><title>Sign in to Wi-Fi</title></head><body><form act" is not an absolute address',
+    ],
+    [
+      'a relative address',
+      '/ws,http://b/ws,http://c/ws',
+      'not a server list: "/ws" is not an absolute address',
+    ],
+    [
+      'another scheme',
+      'http://a/ws,javascript:alert(1)//,http://c/ws',
+      'not a server list: "javascript:alert(1)//" is not an http(s) address',
+    ],
+    ['an empty piece', 'http://a/ws,,http://c/ws', 'not a server list: "" is not an absolute address'],
     [
       'eleven addresses',
       Array.from({ length: 11 }, (_, i) => `http://s${i}/ws`).join(','),
-      'not a server list',
+      'not a server list: 11 entries, at most 10 are taken',
     ],
   ])('refuses %s', (_name, text, message) => {
-    expect(() => readServerListAsset(text)).toThrow(Error);
-    expect(() => readServerListAsset(text)).toThrow(message);
+    expect(() => readServerListAsset(text)).toThrow(new Error(message));
   });
 });
 
