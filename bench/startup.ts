@@ -281,7 +281,7 @@ export const startupBench: Bench = {
           `    start banner painted at 0 ms RTT:   ${list(wFast, (r) => r.banner)}  median ${b0}\n` +
           `    start banner painted at ${RTT_MS} ms RTT: ${list(wSlow, (r) => r.banner)}  median ${b150}\n` +
           `    round trips waited on before the site content, (t150 - t0) / ${RTT_MS}: ` +
-          `${((c150 - c0) / RTT_MS).toFixed(1)}\n` +
+          `${((c150 - c0) / RTT_MS).toFixed(1)} (at or below 0: the drawing waits on none, the CPU sets its time)\n` +
           `    arrived before the drawing (run 1 at ${RTT_MS} ms): ${wSlow[0].network.join(', ')}\n` +
           repeatedLines('second start at 0 ms', wFast) +
           repeatedLines(`second start at ${RTT_MS} ms`, wSlow),
