@@ -213,10 +213,7 @@ async function warm(context: BrowserContext, link: WorkerLink, url: string, rtt:
     (before) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.responseEnd <= before)
-        .map(
-          (e) =>
-            `${new URL(e.name).pathname} (${e.workerStart > 0 && e.transferSize === 0 ? 'worker' : 'network'})`,
-        ),
+        .map((e) => `${new URL(e.name).pathname} (${e.workerStart > 0 ? 'through the worker' : 'network'})`),
     content,
   );
   await settled(page);
