@@ -69,6 +69,31 @@ test.describe('network faults', () => {
     });
   }
 
+  test('a reply over 32 MiB is refused as unreadable, and the player goes on using the app', async ({
+    page,
+    sim,
+  }) => {
+    // The bulletin's reply, padded past the limit by one long message.
+    await page.route('**/ws', async (route) => {
+      if (String(sentEnvelope(route.request()).Func) !== '103') return route.fallback();
+      const res = await route.fetch();
+      const text = await res.text();
+      const huge = text.replace('"ExMsg":"', '"ExMsg":"' + 'x'.repeat(33 * 1024 * 1024));
+      expect(huge.length).toBeGreaterThan(32 * 1024 * 1024);
+      await route.fulfill({ response: res, body: huge });
+    });
+    await page.goto(`${sim.url}/`);
+    await expect(alerts(page)).toContainText('Situs mengirim balasan yang tidak dapat dibaca');
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+    await alerts(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+    await expect(gridTiles(page)).toHaveCount(6);
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    await fillLogin(page, player.username, player.password);
+    await expect(page).toHaveURL(/#\/AfterLogin$/);
+    await expect(page.getByTestId('lobby')).toBeVisible();
+  });
+
   test('a transfer slower than the attempt limit is posted once; the player stays logged in and is told to check the history', async ({
     page,
     sim,
