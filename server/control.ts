@@ -32,6 +32,8 @@ export interface SimSettings {
   content?: Record<string, string>;
   /** One text for every row of a shown plain-text column; each row keeps its id after it. */
   texts?: Partial<Record<TextColumn, string>>;
+  /** While true the server list is answered with a captive portal's sign-in page. */
+  portal?: boolean;
 }
 
 export interface SimControl {

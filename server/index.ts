@@ -95,6 +95,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = new FaultTable();
   for (const f of options.faults ?? []) faults.add(f);
   let refusals: Record<number, number> = {};
+  let portal = false;
   const log = new RequestLog(options.requestLogSize ?? 10_000);
   const sockets = new Set<Socket>();
   const claims = new Set<string>();
@@ -138,6 +139,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         }
       })();
       refusals = { ...refusals, ...s.refuse };
+      portal = s.portal ?? portal;
     },
     requests: () => log.list(),
     clearRequests: () => log.clear(),
@@ -146,6 +148,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (options.supplierGames) setSupplierGames(db, options.supplierGames);
       faults.clear();
       refusals = {};
+      portal = false;
       log.clear();
     },
     settle: () => settlePending(ctx()),
@@ -285,7 +288,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       } else if (req.method === 'POST' && path.startsWith('/games/')) {
         await serveGamePost(req, res, path, ctx());
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers, shell });
+        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers, shell, portal });
       } else {
         send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
       }
