@@ -8,7 +8,8 @@ export interface BankLogoProps {
 /** A bank's logo picture; a bank without a picture of its own shows its name instead. */
 export function BankLogo({ src, name }: BankLogoProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === src) {
+  // An empty address would make the browser fetch the page itself again.
+  if (failed === src || src === '') {
     return (
       <span className="bank-logo bank-logo-name" role="img" aria-label={name}>
         {name}

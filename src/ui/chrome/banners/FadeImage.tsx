@@ -23,12 +23,12 @@ export function FadeImage({ src, alt, className, priority = false }: FadeImagePr
     setShownSrc(src);
     setState('loading');
   }
+  // An empty address would make the browser fetch the page itself again: it is a failed picture.
+  const shown = src === '' ? 'failed' : state;
   return (
-    <div className={`fade-image ${className ?? ''}`} data-state={state} data-priority={priority || undefined}>
-      {state !== 'ready' && state !== 'failed' && (
-        <img className="fade-image-placeholder" src={LOADING_PICTURE} alt="" />
-      )}
-      {state === 'failed' ? (
+    <div className={`fade-image ${className ?? ''}`} data-state={shown} data-priority={priority || undefined}>
+      {shown === 'loading' && <img className="fade-image-placeholder" src={LOADING_PICTURE} alt="" />}
+      {shown === 'failed' ? (
         <span className="fade-image-error" role="img" aria-label={`${alt} (not available)`}>
           <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
             <circle cx="12" cy="12" r="10" fill="none" stroke="#e53935" strokeWidth="2" />

@@ -31,7 +31,12 @@ function ResultTile({ g, p }: { g: LiveResultEntry; p: WebLiveResultViewProps })
       style={{ borderColor: cssColor(colorAt(p.borderColors, 0)), fontSize: size }}
       data-testid="live-result-tile"
     >
-      <img className="live-result-icon" src={g.icon} alt="" width={icon} height={icon} />
+      {/* No picture without an address: an empty one would fetch the page itself again. */}
+      {g.icon === '' ? (
+        <span className="live-result-icon" style={{ width: icon, height: icon }} />
+      ) : (
+        <img className="live-result-icon" src={g.icon} alt="" width={icon} height={icon} />
+      )}
       {p.narrow && <span style={{ width: 10 }} />}
       <span className="live-result-name">{g.gameName}</span>
       {!p.narrow && <span className="live-result-period">{`${p.periodLabel} : ${g.runningNum}`}</span>}
