@@ -6,6 +6,7 @@ import { ConnectionController } from './ConnectionController';
 import { debugLog, MAX_LOG_CHARS, mapText, redactSecrets, setDebugLogEnabled } from './log';
 import { PDCommon } from '../state';
 import { cmdLineOf, loginEnvelope, loginInfoJson, startHarness, xmlReply, type SentRequest } from './testKit';
+import { watchDebugLog } from './watchDebugLog';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -146,7 +147,7 @@ describe('the production switch', () => {
 
 describe('a huge line', () => {
   it('is cut to its start, and a secret cut short is still hidden', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchDebugLog();
     // The cut falls inside the password's value.
     const long = 'x'.repeat(MAX_LOG_CHARS - 30);
     debugLog('body: ', `{"a":"${long}","Pwd":"hunter2-secret"}` + 'y'.repeat(5 * MAX_LOG_CHARS));
