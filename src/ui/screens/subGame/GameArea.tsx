@@ -1,6 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import type { SubGameProvider } from '../../../core';
 import { OruText } from '../../controls';
+import { gameTitle } from './gameRules';
+import { TileStarting, useTileStart } from './useTileStart';
 
 /** Tiles put in at first and with each step as the player scrolls towards the end. */
 export const GAME_CHUNK = 36;
@@ -9,7 +11,7 @@ export const GAME_CHUNK = 36;
  * The game's picture over a spinner that it covers once painted; no state per tile while
  * pictures arrive, so a long list does not render again for every picture.
  */
-function GamePicture({ src }: { src: string }) {
+export function GamePicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -35,24 +37,35 @@ function GamePicture({ src }: { src: string }) {
   );
 }
 
-const GameTile = memo(function GameTile({
+/** One game: its picture, its name under it, and a spinner over it while it starts. */
+export const GameTile = memo(function GameTile({
   game,
-  index,
+  name,
   onTap,
 }: {
   game: SubGameProvider;
-  index: number;
-  onTap(game: SubGameProvider): void;
+  /** What the tile shows and is called (`gameTitle`). */
+  name: string;
+  onTap(game: SubGameProvider): Promise<unknown>;
 }) {
+  const [busy, start] = useTileStart(() => onTap(game));
   return (
     <button
       type="button"
       className="g-slot-game"
-      aria-label={`${game.supplierName} ${index + 1}`}
-      onClick={() => onTap(game)}
+      aria-label={name}
+      aria-busy={busy}
+      data-busy={busy}
+      onClick={start}
     >
-      <span className="g-slot-game-progress" aria-hidden="true" />
-      <GamePicture src={game.imgPath} />
+      <span className="g-slot-game-frame">
+        <span className="g-slot-game-progress" aria-hidden="true" />
+        <GamePicture src={game.imgPath} />
+        {busy && <TileStarting />}
+      </span>
+      <span className="g-tile-name" aria-hidden="true">
+        {name}
+      </span>
     </button>
   );
 });
@@ -61,7 +74,7 @@ const GameTile = memo(function GameTile({
  * Puts in the first tiles at once and more as the end comes near, so a supplier with thousands
  * of games opens as fast as a small one and its off-screen tiles cost nothing until needed.
  */
-function useGrowingCount(total: number): [number, (el: HTMLElement | null) => void] {
+export function useGrowingCount(total: number): [number, (el: HTMLElement | null) => void] {
   const [count, setCount] = useState(GAME_CHUNK);
   const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -86,7 +99,7 @@ export interface GameAreaProps {
   supplier: string;
   games: readonly SubGameProvider[];
   width: number;
-  onTap(game: SubGameProvider): void;
+  onTap(game: SubGameProvider): Promise<unknown>;
 }
 
 /** The games of the selected supplier, wrapping into lines, 5 apart, centred. */
@@ -102,7 +115,7 @@ export const GameArea = memo(function GameArea({ supplier, games, width, onTap }
       data-count={games.length}
     >
       {games.slice(0, shown).map((g, i) => (
-        <GameTile key={i} game={g} index={i} onTap={onTap} />
+        <GameTile key={i} game={g} name={gameTitle(g, i)} onTap={onTap} />
       ))}
       {shown < games.length && <div ref={sentinel} className="g-slot-games-more" aria-hidden="true" />}
     </div>
