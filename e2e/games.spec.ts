@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { gameNames } from '../server/catalogue';
 import { startSimulator, type Simulator } from '../server/index';
 import { drawer, openDrawer } from './accountPages';
 import { DEMO_PLAYERS, expect, fillLogin, sentEnvelope, snap, test as base } from './fixtures';
@@ -113,7 +114,7 @@ test.describe('grid lists', () => {
     await stopped.click({ force: true });
     // Launch type "H" names the game by its code.
     const popup = page.waitForEvent('popup');
-    await suppliers(page).filter({ hasText: /^$/ }).first().click();
+    await suppliers(page).filter({ hasNotText: 'PEMELIHARAAN' }).first().click();
     const opened = await popup;
     // A new popup has no address until it has navigated: wait for it.
     await expect(opened).toHaveURL(new RegExp(`^http:${sim.url.replace(/^http:/, '')}/games/h/play\\?t=`));
@@ -159,7 +160,8 @@ test.describe('slots', () => {
     await expect(nusantara).toHaveAttribute('aria-pressed', 'true');
     await expect(slotSuppliers(page).first()).toHaveAttribute('aria-pressed', 'false');
     await expect(games(page)).toHaveCount(24);
-    await expect(games(page).first()).toHaveAccessibleName('NUSANTARA PLAY 1');
+    await expect(games(page).first()).toHaveAccessibleName(gameNames(301, 24)[0]);
+    await expect(games(page).first()).toContainText(gameNames(301, 24)[0]);
     expect(sent).toEqual([]);
     await picturesShown(page, '.g-slot-section img');
     await snap(page, 'games-SubGameSlots');

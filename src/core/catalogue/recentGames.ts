@@ -73,7 +73,9 @@ export function resolveRecent(list: readonly RecentGame[], data: SubGameProvider
 
 /** The stored text: one array of five texts per game. */
 export function writeRecent(list: readonly RecentGame[]): string {
-  return JSON.stringify(list.map((g) => [g.kind === 'game' ? 'g' : 's', g.list, g.gameID, g.subGameID, g.code]));
+  return JSON.stringify(
+    list.map((g) => [g.kind === 'game' ? 'g' : 's', g.list, g.gameID, g.subGameID, g.code]),
+  );
 }
 
 /** The stored text read back; anything unreadable is left out, a broken text reads as none. */
@@ -97,18 +99,19 @@ export function readRecent(text: string): RecentGame[] {
 }
 
 class RecentStore extends ChangeNotifier {
-  private cached: readonly RecentGame[] | null = null;
+  // The list last read, kept while the stored text is the same, so readers get the same array.
+  private read: { text: string; list: readonly RecentGame[] } = { text: '', list: [] };
 
   /** Newest first; none while the settings store is not open. */
   get list(): readonly RecentGame[] {
-    if (this.cached === null) {
-      try {
-        this.cached = readRecent(LocalStorage.getRecentGames());
-      } catch {
-        return [];
-      }
+    let text: string;
+    try {
+      text = LocalStorage.getRecentGames();
+    } catch {
+      return [];
     }
-    return this.cached;
+    if (text !== this.read.text) this.read = { text, list: text === '' ? [] : readRecent(text) };
+    return this.read.list;
   }
 
   /** A game was started: it moves to the front. */
@@ -131,15 +134,16 @@ class RecentStore extends ChangeNotifier {
   }
 
   private save(list: readonly RecentGame[]): void {
-    this.cached = list;
-    this.notifyListeners();
+    const text = list.length === 0 ? '' : writeRecent(list);
     try {
-      LocalStorage.setRecentGames(list.length === 0 ? '' : writeRecent(list)).catch((e: unknown) =>
-        debugLog('setRecentGames failed: ', String(e)),
-      );
+      // The store reads back at once what was written; the write reaches the disk later.
+      LocalStorage.setRecentGames(text).catch((e: unknown) => debugLog('setRecentGames failed: ', String(e)));
     } catch (e) {
       debugLog('setRecentGames failed: ', String(e));
+      return;
     }
+    this.read = { text, list };
+    this.notifyListeners();
   }
 }
 

@@ -109,7 +109,12 @@ export const SearchResults = memo(function SearchResults({
         const games = g.games.slice(0, left);
         left -= games.length;
         return (
-          <div key={g.supplier.paramGameID} className="g-search-group" role="group" aria-label={g.supplier.supplierName}>
+          <div
+            key={g.supplier.paramGameID}
+            className="g-search-group"
+            role="group"
+            aria-label={g.supplier.supplierName}
+          >
             <h3 className="g-search-group-name">{g.supplier.supplierName}</h3>
             <div className="g-slot-games" style={{ width }}>
               {games.map(({ game, index: i }) => (

@@ -1,10 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import {
-  RecentGames,
-  resolveRecent,
-  tr,
-  type ResolvedRecent,
-} from '../../../core';
+import { RecentGames, resolveRecent, tr, type ResolvedRecent } from '../../../core';
 import { MAINTENANCE_TEXT, MaintenanceOverlay } from '../../chrome/MaintenanceOverlay';
 import { useBuildContext, useLanguage, usePDCommon } from '../../hooks';
 import { useNotifierSelect } from '../../hooks/useNotifier';

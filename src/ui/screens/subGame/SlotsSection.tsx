@@ -63,7 +63,7 @@ function useScrollKeptWhile(active: boolean): void {
   if (active && kept.current === null && typeof window !== 'undefined') kept.current = window.scrollY;
   useLayoutEffect(() => {
     if (active || kept.current === null) return;
-    window.scrollTo(window.scrollX, kept.current);
+    if (window.scrollY !== kept.current) window.scrollTo(window.scrollX, kept.current);
     kept.current = null;
   }, [active]);
 }
@@ -92,7 +92,11 @@ export function SubGameSlotsSection({ width }: { width: number }) {
     (position: number) => {
       const supplier = suppliers[position];
       const launch = startSlotSupplier(context, supplier);
-      if (!launch) setPicked({ selectedGameId: supplier.paramGameID, selection: selectionFor(position, suppliers.length) });
+      if (!launch)
+        setPicked({
+          selectedGameId: supplier.paramGameID,
+          selection: selectionFor(position, suppliers.length),
+        });
       return launch;
     },
     [context, suppliers],

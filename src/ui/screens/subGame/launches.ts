@@ -19,7 +19,11 @@ export const GRID_LIST: Readonly<Record<GridKind, string>> = {
   liveCasino: 'Game5',
   liveBall: 'Game2',
 };
-const GRID_OF_LIST: Readonly<Record<string, GridKind>> = { Game6: 'sports', Game5: 'liveCasino', Game2: 'liveBall' };
+const GRID_OF_LIST: Readonly<Record<string, GridKind>> = {
+  Game6: 'sports',
+  Game5: 'liveCasino',
+  Game2: 'liveBall',
+};
 export const SLOT_LIST = 'Game3';
 
 /** A slot game: in the app for launch type "J" (the in-frame page), outside it otherwise. */
@@ -47,7 +51,12 @@ export function startGridSupplier(
   supplier: SubGameProvider,
   kind: GridKind,
 ): Promise<boolean> {
-  return startGame(context, gridTileLaunch(supplier, kind), undefined, supplierIdentity(GRID_LIST[kind], supplier));
+  return startGame(
+    context,
+    gridTileLaunch(supplier, kind),
+    undefined,
+    supplierIdentity(GRID_LIST[kind], supplier),
+  );
 }
 
 /** A slot supplier without games of its own; null for one that opens its games instead. */
