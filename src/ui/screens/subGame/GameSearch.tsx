@@ -83,10 +83,13 @@ export function GameSearchField({ value, onChange }: { value: string; onChange(t
  * finding a few.
  */
 export const SearchResults = memo(function SearchResults({
+  query,
   groups,
   width,
   onTap,
 }: {
+  /** The folded query the groups were found by. */
+  query: string;
   groups: readonly SearchGroup[];
   width: number;
   onTap(game: SubGameProvider): Promise<unknown>;
@@ -96,14 +99,20 @@ export const SearchResults = memo(function SearchResults({
   const [shown, sentinel] = useGrowingCount(total);
   if (groups.length === 0) {
     return (
-      <p className="g-subgame-note g-search-empty" role="status">
+      <p className="g-subgame-note g-search-empty" role="status" data-query={query}>
         {tr('Catalogue_NoGame')}
       </p>
     );
   }
   let left = shown;
   return (
-    <div className="g-search-results" role="region" aria-label={tr('Catalogue_Results')} data-count={total}>
+    <div
+      className="g-search-results"
+      role="region"
+      aria-label={tr('Catalogue_Results')}
+      data-query={query}
+      data-count={total}
+    >
       {groups.map((g) => {
         if (left <= 0) return null;
         const games = g.games.slice(0, left);
