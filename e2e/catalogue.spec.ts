@@ -2,8 +2,8 @@
 // the names under the tiles and what a tile shows while its game starts.
 import type { Page } from '@playwright/test';
 import { gameNames, SLOT_SUPPLIERS } from '../server/catalogue';
-import { dialogTitled, drawer, logIn, openDrawer, paraOf, requestOf, top } from './accountPages';
-import { DEMO_PLAYERS, expect, sentEnvelope, snap, test, type Sim } from './fixtures';
+import { dialogTitled, drawer, gameStarts, logIn, openDrawer, paraOf, requestOf, top } from './accountPages';
+import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
 /** Supplier 301 starts its games inside the app, so a start is seen without a new window. */
@@ -15,17 +15,6 @@ const recentRow = (page: Page) => top(page).getByRole('region', { name: 'Terakhi
 const slotSuppliers = (page: Page) =>
   top(page).getByRole('group', { name: 'Slot suppliers' }).getByRole('button');
 const games = (page: Page) => top(page).getByRole('group', { name: 'Games' }).getByRole('button');
-
-/** The game starts (function 120) the page sends from now on, with their parameters. */
-function launches(page: Page): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    const envelope = sentEnvelope(r);
-    if (String(envelope.Func) === '120' && envelope.Para)
-      sent.push(JSON.parse(envelope.Para) as Record<string, string>);
-  });
-  return sent;
-}
 
 async function openSlots(page: Page) {
   await top(page).getByTestId('category-grid').getByRole('button', { name: 'Slots', exact: true }).click();
@@ -68,7 +57,7 @@ test.describe('search', () => {
     page,
     sim,
   }) => {
-    const sent = launches(page);
+    const sent = gameStarts(page);
     await logInToSlots(page, sim);
     const target = NUSANTARA[3];
     const word = target.split(' ')[1];
@@ -194,7 +183,7 @@ test.describe('recently played', () => {
 
 test.describe('starting a game', () => {
   test('a tile shows its spinner through a slow start and takes no second tap', async ({ page, sim }) => {
-    const sent = launches(page);
+    const sent = gameStarts(page);
     await logInToSlots(page, sim);
     await pickSupplier(page, 'NUSANTARA PLAY');
     await sim.fault({ kind: 'latency', func: 120, ms: 2500, times: 1 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loginInfoJson, logIn, startHarness, type Harness } from '../net/testKit';
+import { loginInfoJson, logIn, slotRow, startHarness, subProviders, type Harness } from '../net/testKit';
 import { signOutToLanding } from '../net/signOut';
 import { SubGameProvider, SubGameProviderData } from '../records/subGameProvider';
 import {
@@ -86,38 +86,12 @@ describe('readRecent and writeRecent', () => {
   });
 });
 
-const row = (supplier: boolean, gameID: string, subID: string, over: Record<string, string> = {}) => ({
-  isSuplier: supplier ? '1' : '0',
-  GameMaintenanceID: '3',
-  Category: 'SLOT',
-  SupplierName: `S${gameID}`,
-  Maintenance: 'False',
-  GotSubGame: supplier ? 'True' : 'False',
-  ParamGameID: gameID,
-  ParamSubGameID: subID,
-  OpenMethod: 'J',
-  OpenMethodDesc: '',
-  imgPath: `http://img.test/${gameID}/${subID}.png`,
-  OrderSeq: subID.padStart(3, '0'),
-  WSParam6: `G${subID}`,
-  Flag: '0',
-  ...over,
-});
+const row = slotRow;
 
-function lists(rows: Record<string, string>[]): SubGameProviderData {
-  return SubGameProviderData.fromJson({
-    Func: 141,
-    Para: JSON.stringify({ PID: '77', Session: 's' }),
-    Data: JSON.stringify(rows),
-    ExMsg: null,
-    ResCode: 0,
-  });
-}
-
-const catalogue = lists([
+const catalogue = subProviders([
   row(true, '301', '0'),
-  row(false, '301', '5', { Flag: '1' }),
-  row(false, '301', '6'),
+  row(false, '301', '5', { Flag: '1', WSParam6: 'G5' }),
+  row(false, '301', '6', { WSParam6: 'G6' }),
   row(true, '601', '0', { GameMaintenanceID: '6', Category: 'SPORTSBOOK', GotSubGame: 'False' }),
 ]);
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import type { SubGameProvider } from '../../../core';
 import { OruText } from '../../controls';
 import { gameTitle } from './gameRules';
-import { TileStarting, useTileStart } from './useTileStart';
+import { TileFace, useTileStart } from './TileStart';
 
 /** Tiles put in at first and with each step as the player scrolls towards the end. */
 export const GAME_CHUNK = 36;
@@ -58,14 +58,10 @@ export const GameTile = memo(function GameTile({
       data-busy={busy}
       onClick={start}
     >
-      <span className="g-slot-game-frame">
+      <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
         <span className="g-slot-game-progress" aria-hidden="true" />
         <GamePicture src={game.imgPath} />
-        {busy && <TileStarting />}
-      </span>
-      <span className="g-tile-name" aria-hidden="true">
-        {name}
-      </span>
+      </TileFace>
     </button>
   );
 });

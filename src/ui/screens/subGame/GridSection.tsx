@@ -5,7 +5,7 @@ import { useBuildContext, usePDCommon } from '../../hooks';
 import type { GridKind } from './gameRules';
 import { GRID_LIST, startGridSupplier } from './launches';
 import { ListNote } from './ListNote';
-import { TileStarting, useTileStart } from './useTileStart';
+import { TileFace, useTileStart } from './TileStart';
 import { useSubProviders } from './useSubProviders';
 
 const NONE: readonly SubGameProvider[] = [];
@@ -38,15 +38,11 @@ function GridTile({
       disabled={stopped}
       onClick={start}
     >
-      <span className="g-subgame-tile-picture">
+      <TileFace frame="g-subgame-tile-picture" busy={busy} name={supplier.supplierName}>
         <MaintenanceOverlay maintenance={stopped}>
           <FadeImage src={`${imageBase}/${supplier.imgPath}`} alt={supplier.supplierName} />
         </MaintenanceOverlay>
-        {busy && <TileStarting />}
-      </span>
-      <span className="g-tile-name" aria-hidden="true">
-        {supplier.supplierName}
-      </span>
+      </TileFace>
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { GamePicture } from './GameArea';
 import { gameTitle } from './gameRules';
 import { SLOT_LIST, startRecent } from './launches';
 import { supplierPicture } from './SupplierRows';
-import { TileStarting, useTileStart } from './useTileStart';
+import { TileFace, useTileStart } from './TileStart';
 import './subGame.css';
 import './catalogue.css';
 
@@ -37,15 +37,11 @@ function RecentTile({ recent, imageBase }: { recent: ResolvedRecent; imageBase: 
       disabled={stopped}
       onClick={start}
     >
-      <span className="g-slot-game-frame">
+      <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
         <MaintenanceOverlay maintenance={stopped}>
           <GamePicture src={pictureOf(recent, imageBase)} />
         </MaintenanceOverlay>
-        {busy && <TileStarting />}
-      </span>
-      <span className="g-tile-name" aria-hidden="true">
-        {name}
-      </span>
+      </TileFace>
     </button>
   );
 }

@@ -2,27 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PDCommon, popUpDialoguesCollection, SubGameProviderData } from '../../../core';
-import { logIn, startHarness, xmlReply } from '../../../core/net/testKit';
+import { PDCommon, popUpDialoguesCollection } from '../../../core';
+import { logIn, slotRow, startHarness, subProviders, xmlReply } from '../../../core/net/testKit';
 import { SubGameSlotsSection } from './SlotsSection';
 
-const row = (supplier: boolean, gameID: string, subID: string, over: Record<string, string> = {}) => ({
-  isSuplier: supplier ? '1' : '0',
-  GameMaintenanceID: '3',
-  Category: 'SLOT',
-  SupplierName: `S${gameID}`,
-  Maintenance: 'False',
-  GotSubGame: supplier ? 'True' : 'False',
-  ParamGameID: gameID,
-  ParamSubGameID: subID,
-  OpenMethod: 'J',
-  OpenMethodDesc: '',
-  imgPath: `http://img.test/${gameID}/${subID}.png`,
-  OrderSeq: subID.padStart(3, '0'),
-  WSParam6: '',
-  Flag: '0',
-  ...over,
-});
+const row = slotRow;
 
 /** Suppliers 61..(60+n) after the hot games; supplier 64 has two games, 62 has none. */
 function storeSuppliers(n: number) {
@@ -34,15 +18,7 @@ function storeSuppliers(n: number) {
     row(false, '64', '2', { Flag: '1', GameName: 'Sweet Bonanza' }),
     row(false, '63', '1', { GameName: 'Olympus Rising' }),
   ];
-  PDCommon.instance.updateSubProviderData(
-    SubGameProviderData.fromJson({
-      Func: 141,
-      Para: JSON.stringify({ PID: '77', Session: 's' }),
-      Data: JSON.stringify(data),
-      ExMsg: null,
-      ResCode: 0,
-    }),
-  );
+  PDCommon.instance.updateSubProviderData(subProviders(data));
 }
 
 beforeEach(async () => {

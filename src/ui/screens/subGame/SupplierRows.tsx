@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import type { SubGameProvider } from '../../../core';
 import { LOADING_PICTURE } from '../../chrome/banners/FadeImage';
 import { supplierRows } from './gameRules';
-import { TileStarting, useTileStart } from './useTileStart';
+import { TileFace, useTileStart } from './TileStart';
 
 /** A slot supplier's picture: the hot-game supplier's is one of the app's own. */
 export const supplierPicture = (imgPath: string, imageBase: string) =>
@@ -57,13 +57,9 @@ function SupplierTile({
       data-selected={selected}
       onClick={start}
     >
-      <span className="g-slot-supplier-frame">
+      <TileFace frame="g-slot-supplier-frame" busy={busy} name={supplier.supplierName}>
         <SupplierPicture src={picture} />
-        {busy && <TileStarting />}
-      </span>
-      <span className="g-tile-name" aria-hidden="true">
-        {supplier.supplierName}
-      </span>
+      </TileFace>
     </button>
   );
 }

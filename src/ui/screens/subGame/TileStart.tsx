@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../core';
 
 /**
@@ -32,7 +32,35 @@ export function useTileStart(start: () => Promise<unknown> | null): [busy: boole
   return [busy, onTap];
 }
 
-/** Drawn over a tile while its game starts. */
-export function TileStarting() {
-  return <span className="g-tile-starting" role="progressbar" aria-label={tr('Catalogue_Starting')} />;
+/**
+ * What every game-starting tile shows: its picture (with a spinner over it while its game
+ * starts), then its name on one line.
+ */
+export function TileFace({
+  frame,
+  busy,
+  name,
+  children,
+}: {
+  /** The picture box's class, which gives its size. */
+  frame: string;
+  busy: boolean;
+  name: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <span className={frame}>
+        {children}
+        {busy && (
+          <span className="g-tile-starting" role="progressbar" aria-label={tr('Catalogue_Starting')}>
+            <span className="g-slot-game-progress" />
+          </span>
+        )}
+      </span>
+      <span className="g-tile-name" aria-hidden="true">
+        {name}
+      </span>
+    </>
+  );
 }
