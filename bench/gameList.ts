@@ -18,6 +18,8 @@ const SIZES = [50, 2000] as const;
 const RUNS = 7;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const APP = process.env.APP_DIST ?? 'dist';
+/** "list" or "search" runs only that half. */
+const PART = process.env.BENCH_GAMELIST ?? '';
 
 interface Figures {
   /** Opening the slots screen on the supplier until its games are painted. */
@@ -224,7 +226,8 @@ function fillCatalogue(sim: Simulator, c: Catalogue): void {
  * on show holds an element matching `doneSelector` (and none matching `goneSelector`).
  */
 async function keyAndWait(page: Page, key: string, doneSelector: string, goneSelector = ''): Promise<number> {
-  const done = page.evaluate(`new Promise((resolve) => {
+  // The watch is in place before the key goes down: a key press can overtake a pending evaluation.
+  await page.evaluate(`window.__keyed = new Promise((resolve) => {
     let pressed = 0;
     document.addEventListener('keydown', (e) => (pressed = e.timeStamp), { capture: true, once: true });
     const check = () => {
@@ -236,15 +239,17 @@ async function keyAndWait(page: Page, key: string, doneSelector: string, goneSel
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  })`) as Promise<number>;
+  }); 0`);
   await page.keyboard.press(key);
-  return done;
+  return (await page.evaluate('window.__keyed')) as number;
 }
 
 interface SearchFigures {
   firstKey: number[];
   nextKey: number[];
   clear: number[];
+  /** A key that changes nothing (Shift in the field): the browser's own floor. */
+  floor: number[];
   found: string;
 }
 
@@ -266,7 +271,7 @@ async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigu
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const field = top(page).getByRole('searchbox');
     await field.focus();
-    const figures: SearchFigures = { firstKey: [], nextKey: [], clear: [], found: '' };
+    const figures: SearchFigures = { firstKey: [], nextKey: [], clear: [], floor: [], found: '' };
     for (let run = -1; run < RUNS; run++) {
       await settled(page);
       const first = await keyAndWait(page, 'l', '[data-query="l"]');
@@ -274,8 +279,11 @@ async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigu
       const next = await keyAndWait(page, 'u', '[data-query="lu"]');
       figures.found = (await top(page).locator('[data-query="lu"]').getAttribute('data-count')) ?? '0';
       await settled(page);
+      const floor = await keyAndWait(page, 'Shift', '[data-query="lu"]');
+      await settled(page);
       const clear = await keyAndWait(page, 'Escape', browsing, '.g-search-results');
       if (run >= 0) {
+        figures.floor.push(floor);
         figures.firstKey.push(first);
         figures.nextKey.push(next);
         figures.clear.push(clear);
@@ -294,6 +302,43 @@ const median = (xs: number[]) => {
 };
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
+/** The list figures: first render and taps, 50 games against 2,000. */
+async function listFigures(browser: Browser): Promise<void> {
+  const results = new Map<number, Figures>();
+  for (const size of SIZES) results.set(size, await measure(browser, size));
+  const [small, large] = SIZES.map((s) => results.get(s)!);
+  const line = (label: string, a: number, b: number, target: string) =>
+    process.stdout.write(
+      `${label.padEnd(34)} ${String(SIZES[0]).padStart(4)} games ${ms(a).padStart(9)}   ` +
+        `${SIZES[1]} games ${ms(b).padStart(9)}   ratio ${(b / a).toFixed(2)}   (${target})\n`,
+    );
+  process.stdout.write(`CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs\n`);
+  line('first render of the list', median(small.firstRender), median(large.firstRender), 'target ratio < 2');
+  line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target < 100 ms');
+  line('tap to its games shown', median(small.tapToGames), median(large.tapToGames), 'for reference');
+  line('tap changing nothing (floor)', median(small.floor), median(large.floor), 'for reference');
+  process.stdout.write(
+    `slowest tap to next paint: ${ms(Math.max(...small.tap))} with ${SIZES[0]}, ` +
+      `${ms(Math.max(...large.tap))} with ${SIZES[1]}\n`,
+  );
+}
+
+/** The search figures over each catalogue. */
+async function searchFigures(browser: Browser): Promise<void> {
+  process.stdout.write(
+    `search, CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs (target < 50 ms each)\n`,
+  );
+  for (const c of CATALOGUES) {
+    const f = await measureSearch(browser, c);
+    process.stdout.write(
+      `  ${c.label.padEnd(22)} first key ${ms(median(f.firstKey)).padStart(9)}   ` +
+        `next key ${ms(median(f.nextKey)).padStart(9)} (${f.found} found)   ` +
+        `clear to supplier view ${ms(median(f.clear)).padStart(9)}   ` +
+        `key changing nothing (floor) ${ms(median(f.floor)).padStart(9)}\n`,
+    );
+  }
+}
+
 export const gameListBench: Bench = {
   name: 'gameList',
   async run() {
@@ -303,39 +348,8 @@ export const gameListBench: Bench = {
     }
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
     try {
-      const results = new Map<number, Figures>();
-      for (const size of SIZES) results.set(size, await measure(browser, size));
-      const [small, large] = SIZES.map((s) => results.get(s)!);
-      const line = (label: string, a: number, b: number, target: string) =>
-        process.stdout.write(
-          `${label.padEnd(34)} ${String(SIZES[0]).padStart(4)} games ${ms(a).padStart(9)}   ` +
-            `${SIZES[1]} games ${ms(b).padStart(9)}   ratio ${(b / a).toFixed(2)}   (${target})\n`,
-        );
-      process.stdout.write(`CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs\n`);
-      line(
-        'first render of the list',
-        median(small.firstRender),
-        median(large.firstRender),
-        'target ratio < 2',
-      );
-      line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target < 100 ms');
-      line('tap to its games shown', median(small.tapToGames), median(large.tapToGames), 'for reference');
-      line('tap changing nothing (floor)', median(small.floor), median(large.floor), 'for reference');
-      process.stdout.write(
-        `slowest tap to next paint: ${ms(Math.max(...small.tap))} with ${SIZES[0]}, ` +
-          `${ms(Math.max(...large.tap))} with ${SIZES[1]}\n`,
-      );
-      process.stdout.write(
-        `search, CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs (target < 50 ms each)\n`,
-      );
-      for (const c of CATALOGUES) {
-        const f = await measureSearch(browser, c);
-        process.stdout.write(
-          `  ${c.label.padEnd(22)} first key ${ms(median(f.firstKey)).padStart(9)}   ` +
-            `next key ${ms(median(f.nextKey)).padStart(9)} (${f.found} found)   ` +
-            `clear to supplier view ${ms(median(f.clear)).padStart(9)}\n`,
-        );
-      }
+      if (PART !== 'search') await listFigures(browser);
+      if (PART !== 'list') await searchFigures(browser);
     } finally {
       await browser.close();
     }

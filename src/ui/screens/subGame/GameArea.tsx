@@ -8,8 +8,8 @@ import { TileFace, useTileStart } from './TileStart';
 export const GAME_CHUNK = 36;
 
 /**
- * The game's picture over a spinner that it covers once painted; no state per tile while
- * pictures arrive, so a long list does not render again for every picture.
+ * The game's picture; the spinner after it in the tile shows until the picture has loaded. No
+ * state per tile while pictures arrive, so a long list does not render again for every picture.
  */
 export function GamePicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
@@ -32,6 +32,8 @@ export function GamePicture({ src }: { src: string }) {
       loading="lazy"
       decoding="async"
       draggable={false}
+      // Marked on the element itself, so a long list does not render again for every picture.
+      onLoad={(e) => e.currentTarget.setAttribute('data-loaded', '')}
       onError={() => setFailed(true)}
     />
   );
@@ -59,8 +61,8 @@ export const GameTile = memo(function GameTile({
       onClick={start}
     >
       <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
-        <span className="g-slot-game-progress" aria-hidden="true" />
         <GamePicture src={game.imgPath} />
+        <span className="g-slot-game-progress" aria-hidden="true" />
       </TileFace>
     </button>
   );
@@ -70,8 +72,11 @@ export const GameTile = memo(function GameTile({
  * Puts in the first tiles at once and more as the end comes near, so a supplier with thousands
  * of games opens as fast as a small one and its off-screen tiles cost nothing until needed.
  */
-export function useGrowingCount(total: number): [number, (el: HTMLElement | null) => void] {
-  const [count, setCount] = useState(GAME_CHUNK);
+export function useGrowingCount(
+  total: number,
+  first = GAME_CHUNK,
+): [number, (el: HTMLElement | null) => void] {
+  const [count, setCount] = useState(first);
   const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!sentinel || typeof IntersectionObserver === 'undefined') return;

@@ -5,6 +5,8 @@ import { GameTile, useGrowingCount } from './GameArea';
 import { gameTitle } from './gameRules';
 
 const HOT_GAMES = '5366';
+/** Results put in with the keystroke: about a screenful; the rest follow as the end comes near. */
+const FIRST_RESULTS = 24;
 
 /** Each list's folded names, made the first time it is searched and kept while it lives. */
 const index = new SearchIndex<SubGameProvider>(gameTitle);
@@ -96,7 +98,7 @@ export const SearchResults = memo(function SearchResults({
 }) {
   useLanguage();
   const total = useMemo(() => groups.reduce((n, g) => n + g.games.length, 0), [groups]);
-  const [shown, sentinel] = useGrowingCount(total);
+  const [shown, sentinel] = useGrowingCount(total, FIRST_RESULTS);
   if (groups.length === 0) {
     return (
       <p className="g-subgame-note g-search-empty" role="status" data-query={query}>

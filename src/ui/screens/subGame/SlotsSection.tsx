@@ -120,7 +120,7 @@ export function SubGameSlotsSection({ width }: { width: number }) {
     <section className="g-slot-section" style={{ width }} aria-label="Slots">
       <GameSearchField value={typed} onChange={setTyped} />
       {searching && <SearchResults key={query} query={query} groups={groups} width={width} onTap={onGame} />}
-      <div className="g-slot-browse" data-away={searching} inert={searching}>
+      <div className="g-slot-browse" data-away={searching}>
         <RecentRow />
         <SupplierRows
           suppliers={suppliers}
