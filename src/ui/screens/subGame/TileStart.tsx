@@ -48,8 +48,13 @@ export function TileFace({
   name: string;
   children: ReactNode;
 }) {
+  // The name comes first in the text, as in the tile's accessible name; CSS puts it under.
   return (
     <>
+      <span className="g-tile-name" aria-hidden="true">
+        {name}
+      </span>
+      {/* Keeps the name a word of its own in the tile's text; a flex box draws no space. */}{' '}
       <span className={frame}>
         {children}
         {busy && (
@@ -57,9 +62,6 @@ export function TileFace({
             <span className="g-slot-game-progress" />
           </span>
         )}
-      </span>
-      <span className="g-tile-name" aria-hidden="true">
-        {name}
       </span>
     </>
   );
