@@ -173,4 +173,6 @@ export const english: Readonly<Record<string, string>> = {
   Catalogue_Recent: 'Recently played',
   Catalogue_Starting: 'Starting the game',
   Catalogue_OpenFailed: 'The game could not be opened. Please try again.',
+  // In-app game page: its close control.
+  InFrame_Close: 'Close the game',
 };

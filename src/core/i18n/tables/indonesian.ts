@@ -176,4 +176,6 @@ export const indonesian: Readonly<Record<string, string>> = {
   Catalogue_Recent: 'Terakhir dimainkan',
   Catalogue_Starting: 'Memulai permainan',
   Catalogue_OpenFailed: 'Permainan tidak dapat dibuka. Silakan coba lagi.',
+  // In-app game page: its close control.
+  InFrame_Close: 'Tutup permainan',
 };

@@ -138,4 +138,6 @@ export const khmer: Readonly<Record<string, string>> = {
   Catalogue_Recent: 'បានលេងថ្មីៗ',
   Catalogue_Starting: 'កំពុងចាប់ផ្ដើមហ្គេម',
   Catalogue_OpenFailed: 'មិនអាចបើកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
+  // In-app game page: its close control.
+  InFrame_Close: 'បិទហ្គេម',
 };

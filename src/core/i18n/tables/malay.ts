@@ -139,4 +139,6 @@ export const malay: Readonly<Record<string, string>> = {
   Catalogue_Recent: 'Dimainkan baru-baru ini',
   Catalogue_Starting: 'Memulakan permainan',
   Catalogue_OpenFailed: 'Permainan tidak dapat dibuka. Sila cuba lagi.',
+  // In-app game page: its close control.
+  InFrame_Close: 'Tutup permainan',
 };

@@ -136,4 +136,6 @@ export const thai: Readonly<Record<string, string>> = {
   Catalogue_Recent: 'เล่นล่าสุด',
   Catalogue_Starting: 'กำลังเปิดเกม',
   Catalogue_OpenFailed: 'ไม่สามารถเปิดเกมได้ กรุณาลองอีกครั้ง',
+  // In-app game page: its close control.
+  InFrame_Close: 'ปิดเกม',
 };
