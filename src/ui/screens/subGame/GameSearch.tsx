@@ -5,8 +5,8 @@ import { GameTile, useGrowingCount } from './GameArea';
 import { gameTitle } from './gameRules';
 
 const HOT_GAMES = '5366';
-/** Results put in with the keystroke: about a screenful; the rest follow as the end comes near. */
-const FIRST_RESULTS = 24;
+/** Results put in with the keystroke: the first rows; the rest follow in the next frames. */
+const FIRST_RESULTS = 12;
 
 /** Each list's folded names, made the first time it is searched and kept while it lives. */
 const index = new SearchIndex<SubGameProvider>(gameTitle);
