@@ -8,6 +8,7 @@ import { LoginData } from '../records';
 import { SubGameProviderData } from '../records/subGameProvider';
 import { LocalStorage } from '../settings';
 import { PDCommon } from '../state';
+import { resetBalancesForTests } from './balances';
 import { connectionState } from './state';
 
 export interface SentRequest {
@@ -99,6 +100,7 @@ export async function startHarness(
   Languages.storedLanguage = 'null';
   Languages.changeLocale('null');
   PDCommon.resetForTests();
+  resetBalancesForTests();
   popUpDialoguesCollection.resetForTests();
   popUpDialoguesCollection.setPresenter({
     open: (_id, title, message) => alerts.push({ title, message }),

@@ -3,10 +3,14 @@ import { platform, type KeyValueStore } from '../platform';
 const SERVER_URL = 'serverURL';
 const INITIAL_SLOT_GAME = 'initialSlotGame';
 const RECENT_GAMES = 'recentGames';
+const KEPT_SITE_CONTENT = 'siteContent';
 /** The one slot provider ever preselected. */
 const PRESELECTED_SLOT_GAME = '64';
 
-/** The server address list, the preselected slot provider and the recent games, kept between runs. */
+/**
+ * The server address list, the preselected slot provider, the recent games and the last site
+ * content, kept between runs.
+ */
 export class LocalStorage {
   private static prefs: KeyValueStore | null = null;
 
@@ -50,6 +54,18 @@ export class LocalStorage {
 
   static setRecentGames(value: string): Promise<void> {
     return LocalStorage.store().set(RECENT_GAMES, value);
+  }
+
+  /**
+   * The last site content reply the site gave with result code 0, as its JSON text, or "". It is
+   * public (title, colours, banners, texts), so a start can draw it before the fresh one arrives.
+   */
+  static getKeptSiteContent(): string {
+    return LocalStorage.store().get(KEPT_SITE_CONTENT) ?? '';
+  }
+
+  static setKeptSiteContent(json: string): Promise<void> {
+    return LocalStorage.store().set(KEPT_SITE_CONTENT, json);
   }
 
   private static store(): KeyValueStore {

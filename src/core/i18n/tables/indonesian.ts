@@ -178,4 +178,7 @@ export const indonesian: Readonly<Record<string, string>> = {
   Catalogue_OpenFailed: 'Permainan tidak dapat dibuka. Silakan coba lagi.',
   // In-app game page: its close control.
   InFrame_Close: 'Tutup permainan',
+  // A deposit the site has taken: where to follow it.
+  Deposit_Pending: 'Deposit Anda sedang diproses. Anda dapat memantaunya di riwayat transaksi.',
+  Deposit_OpenHistory: 'Lihat Riwayat Transaksi',
 };
