@@ -1,12 +1,15 @@
 // The slot list with one supplier of 2,000 games against the same supplier with 50, in the
 // system Chromium against the simulator, the CPU slowed down 4x: the first render of the list
 // when the slots screen opens on that supplier, and the tap-to-selection latency of its tile.
+// Then the search over two catalogues (one supplier of 2,000 games, 20 suppliers of 100): a
+// keystroke until its results are painted, and clearing the field until the supplier view is.
 // Needs the built app (npx vite build).
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
+import { gameNames } from '../server/catalogue';
 import { DEMO_PLAYERS } from '../server/demo';
-import { startSimulator } from '../server/index';
+import { startSimulator, type Simulator } from '../server/index';
 import type { Bench } from './bench';
 
 const SUPPLIER = 301;
@@ -15,6 +18,8 @@ const SIZES = [50, 2000] as const;
 const RUNS = 7;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const APP = process.env.APP_DIST ?? 'dist';
+/** "list" or "search" runs only that half. */
+const PART = process.env.BENCH_GAMELIST ?? '';
 
 interface Figures {
   /** Opening the slots screen on the supplier until its games are painted. */
@@ -153,11 +158,186 @@ async function measure(browser: Browser, size: number): Promise<Figures> {
   }
 }
 
+/** A slot catalogue made for the search figures: `suppliers` suppliers of `games` games each. */
+interface Catalogue {
+  label: string;
+  suppliers: number;
+  games: number;
+}
+const CATALOGUES: readonly Catalogue[] = [
+  { label: '1 supplier of 2,000', suppliers: 1, games: 2000 },
+  { label: '20 suppliers of 100', suppliers: 20, games: 100 },
+];
+const FIRST_SEARCH_SUPPLIER = 401;
+
+/** Replaces the demo's slot suppliers and games by the catalogue's, with names of their own. */
+function fillCatalogue(sim: Simulator, c: Catalogue): void {
+  const insert = sim.db.prepare(
+    `INSERT INTO games (id, is_supplier, maintenance_id, category, supplier_name, name, maintenance,
+       got_sub_game, param_game_id, param_sub_game_id, open_method, open_method_desc, img_path,
+       order_seq, ws_param6, flag)
+     VALUES (?, ?, 3, 'SLOT', ?, ?, 'False', ?, ?, ?, 'J', ?, ?, ?, ?, ?)`,
+  );
+  sim.db.transaction(() => {
+    sim.db.prepare("DELETE FROM games WHERE category = 'SLOT'").run();
+    for (let s = 0; s < c.suppliers; s++) {
+      const id = FIRST_SEARCH_SUPPLIER + s;
+      const name = `SUPPLIER ${s + 1}`;
+      insert.run(
+        id,
+        '1',
+        name,
+        name,
+        'True',
+        String(id),
+        '0',
+        'LIST',
+        `img/supplier/${id}.svg`,
+        String(s + 1).padStart(2, '0'),
+        '',
+        '0',
+      );
+      const names = gameNames(id, 440);
+      for (let k = 0; k < c.games; k++) {
+        const gid = id * 10000 + k + 1;
+        const round = Math.floor(k / names.length);
+        const game = names[k % names.length] + (round > 0 ? ` ${round + 1}` : '');
+        insert.run(
+          gid,
+          '0',
+          name,
+          game,
+          'False',
+          String(id),
+          String(gid),
+          'OPEN J',
+          `{BASE}/img/game/${gid}.svg`,
+          String(k + 1).padStart(4, '0'),
+          `G${gid}`,
+          k % 50 === 0 ? '1' : '0',
+        );
+      }
+    }
+  })();
+}
+
+/**
+ * Milliseconds from the key press on the focused field to the first frame painted after the page
+ * on show holds an element matching `doneSelector` (and none matching `goneSelector`).
+ */
+async function keyAndWait(page: Page, key: string, doneSelector: string, goneSelector = ''): Promise<number> {
+  // The watch is in place before the key goes down: a key press can overtake a pending evaluation.
+  await page.evaluate(`window.__keyed = new Promise((resolve) => {
+    let pressed = 0;
+    document.addEventListener('keydown', (e) => (pressed = e.timeStamp), { capture: true, once: true });
+    const check = () => {
+      const shown = document.querySelector('.app-page:not([hidden])');
+      const ready = shown && shown.querySelector(${JSON.stringify(doneSelector)}) &&
+        !(${JSON.stringify(goneSelector)} && shown.querySelector(${JSON.stringify(goneSelector || 'x')}));
+      if (pressed > 0 && ready) {
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }); 0`);
+  await page.keyboard.press(key);
+  return (await page.evaluate('window.__keyed')) as number;
+}
+
+interface SearchFigures {
+  firstKey: number[];
+  nextKey: number[];
+  clear: number[];
+  /** A key that changes nothing (Shift in the field): the browser's own floor. */
+  floor: number[];
+  found: string;
+}
+
+async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigures> {
+  const sim = await startSimulator({ port: 0, app: APP });
+  fillCatalogue(sim, c);
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
+    await page.addInitScript(
+      (id) => localStorage.setItem('app.initialSlotGame', id),
+      String(FIRST_SEARCH_SUPPLIER),
+    );
+    await logIn(page, sim.url);
+    await top(page).getByTestId('category-grid').getByRole('button', { name: 'Slots' }).click();
+    await page.waitForURL(/#\/SubGameSlots$/);
+    const browsing = `.g-slot-browse[data-away="false"] [aria-label="Games"][data-supplier="${FIRST_SEARCH_SUPPLIER}"]`;
+    await top(page).locator(browsing).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const field = top(page).getByRole('searchbox');
+    await field.focus();
+    const figures: SearchFigures = { firstKey: [], nextKey: [], clear: [], floor: [], found: '' };
+    for (let run = -1; run < RUNS; run++) {
+      await settled(page);
+      const first = await keyAndWait(page, 'l', '[data-query="l"]');
+      await settled(page);
+      const next = await keyAndWait(page, 'u', '[data-query="lu"]');
+      figures.found = (await top(page).locator('[data-query="lu"]').getAttribute('data-count')) ?? '0';
+      await settled(page);
+      const floor = await keyAndWait(page, 'Shift', '[data-query="lu"]');
+      await settled(page);
+      const clear = await keyAndWait(page, 'Escape', browsing, '.g-search-results');
+      if (run >= 0) {
+        figures.floor.push(floor);
+        figures.firstKey.push(first);
+        figures.nextKey.push(next);
+        figures.clear.push(clear);
+      }
+    }
+    return figures;
+  } finally {
+    await page.close();
+    await sim.close();
+  }
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
 const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+/** The list figures: first render and taps, 50 games against 2,000. */
+async function listFigures(browser: Browser): Promise<void> {
+  const results = new Map<number, Figures>();
+  for (const size of SIZES) results.set(size, await measure(browser, size));
+  const [small, large] = SIZES.map((s) => results.get(s)!);
+  const line = (label: string, a: number, b: number, target: string) =>
+    process.stdout.write(
+      `${label.padEnd(34)} ${String(SIZES[0]).padStart(4)} games ${ms(a).padStart(9)}   ` +
+        `${SIZES[1]} games ${ms(b).padStart(9)}   ratio ${(b / a).toFixed(2)}   (${target})\n`,
+    );
+  process.stdout.write(`CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs\n`);
+  line('first render of the list', median(small.firstRender), median(large.firstRender), 'target ratio < 2');
+  line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target < 100 ms');
+  line('tap to its games shown', median(small.tapToGames), median(large.tapToGames), 'for reference');
+  line('tap changing nothing (floor)', median(small.floor), median(large.floor), 'for reference');
+  process.stdout.write(
+    `slowest tap to next paint: ${ms(Math.max(...small.tap))} with ${SIZES[0]}, ` +
+      `${ms(Math.max(...large.tap))} with ${SIZES[1]}\n`,
+  );
+}
+
+/** The search figures over each catalogue. */
+async function searchFigures(browser: Browser): Promise<void> {
+  process.stdout.write(
+    `search, CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs (target < 50 ms each)\n`,
+  );
+  for (const c of CATALOGUES) {
+    const f = await measureSearch(browser, c);
+    process.stdout.write(
+      `  ${c.label.padEnd(22)} first key ${ms(median(f.firstKey)).padStart(9)}   ` +
+        `next key ${ms(median(f.nextKey)).padStart(9)} (${f.found} found)   ` +
+        `clear to supplier view ${ms(median(f.clear)).padStart(9)}   ` +
+        `key changing nothing (floor) ${ms(median(f.floor)).padStart(9)}\n`,
+    );
+  }
+}
 
 export const gameListBench: Bench = {
   name: 'gameList',
@@ -168,28 +348,8 @@ export const gameListBench: Bench = {
     }
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
     try {
-      const results = new Map<number, Figures>();
-      for (const size of SIZES) results.set(size, await measure(browser, size));
-      const [small, large] = SIZES.map((s) => results.get(s)!);
-      const line = (label: string, a: number, b: number, target: string) =>
-        process.stdout.write(
-          `${label.padEnd(34)} ${String(SIZES[0]).padStart(4)} games ${ms(a).padStart(9)}   ` +
-            `${SIZES[1]} games ${ms(b).padStart(9)}   ratio ${(b / a).toFixed(2)}   (${target})\n`,
-        );
-      process.stdout.write(`CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs\n`);
-      line(
-        'first render of the list',
-        median(small.firstRender),
-        median(large.firstRender),
-        'target ratio < 2',
-      );
-      line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target < 100 ms');
-      line('tap to its games shown', median(small.tapToGames), median(large.tapToGames), 'for reference');
-      line('tap changing nothing (floor)', median(small.floor), median(large.floor), 'for reference');
-      process.stdout.write(
-        `slowest tap to next paint: ${ms(Math.max(...small.tap))} with ${SIZES[0]}, ` +
-          `${ms(Math.max(...large.tap))} with ${SIZES[1]}\n`,
-      );
+      if (PART !== 'search') await listFigures(browser);
+      if (PART !== 'list') await searchFigures(browser);
     } finally {
       await browser.close();
     }

@@ -14,6 +14,17 @@ export function replyOf(page: Page, func: number) {
   return page.waitForResponse((r) => String(sentEnvelope(r.request()).Func) === String(func));
 }
 
+/** The game starts (function 120) the page sends from now on, with their parameters. */
+export function gameStarts(page: Page): Record<string, string>[] {
+  const sent: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    const envelope = sentEnvelope(r);
+    if (String(envelope.Func) === '120' && envelope.Para)
+      sent.push(JSON.parse(envelope.Para) as Record<string, string>);
+  });
+  return sent;
+}
+
 /** The parameters a request carried. */
 export function paraOf(request: import('@playwright/test').Request): Record<string, string> {
   return JSON.parse(sentEnvelope(request).Para ?? '{}') as Record<string, string>;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { gameNames } from '../server/catalogue';
 import { startSimulator, type Simulator } from '../server/index';
-import { drawer, openDrawer } from './accountPages';
+import { drawer, gameStarts, openDrawer } from './accountPages';
 import { DEMO_PLAYERS, expect, fillLogin, sentEnvelope, snap, test as base } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
@@ -23,17 +24,6 @@ const slotSuppliers = (page: Page) =>
 const games = (page: Page) => top(page).getByRole('group', { name: 'Games' }).getByRole('button');
 const categoryTile = (page: Page, name: string) =>
   top(page).getByTestId('category-grid').getByRole('button', { name, exact: true });
-
-/** The game starts (function 120) the app has sent, with their parameters. */
-function launches(page: Page): Record<string, string>[] {
-  const sent: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    const envelope = sentEnvelope(r);
-    if (String(envelope.Func) === '120' && envelope.Para)
-      sent.push(JSON.parse(envelope.Para) as Record<string, string>);
-  });
-  return sent;
-}
 
 async function logIn(page: Page, url: string) {
   await page.goto(`${url}/`);
@@ -105,7 +95,7 @@ test.describe('grid lists', () => {
   }
 
   test('a tile under maintenance sends nothing; a working one starts its game', async ({ page, sim }) => {
-    const sent = launches(page);
+    const sent = gameStarts(page);
     await openList(page, sim.url, 'Live Casino', 'SubGameLiveCasino');
     const stopped = suppliers(page).filter({ hasText: 'PEMELIHARAAN' });
     await expect(stopped).toHaveAccessibleName('SAPPHIRE LIVE PEMELIHARAAN');
@@ -113,7 +103,7 @@ test.describe('grid lists', () => {
     await stopped.click({ force: true });
     // Launch type "H" names the game by its code.
     const popup = page.waitForEvent('popup');
-    await suppliers(page).filter({ hasText: /^$/ }).first().click();
+    await suppliers(page).filter({ hasNotText: 'PEMELIHARAAN' }).first().click();
     const opened = await popup;
     // A new popup has no address until it has navigated: wait for it.
     await expect(opened).toHaveURL(new RegExp(`^http:${sim.url.replace(/^http:/, '')}/games/h/play\\?t=`));
@@ -124,7 +114,7 @@ test.describe('grid lists', () => {
   });
 
   test('a live ball tile passes the first word of its name as the default game', async ({ page, sim }) => {
-    const sent = launches(page);
+    const sent = gameStarts(page);
     await openList(page, sim.url, 'LiveBall', 'SubGameBall');
     const popup = page.waitForEvent('popup');
     await suppliers(page).first().click();
@@ -142,7 +132,7 @@ test.describe('grid lists', () => {
 
 test.describe('slots', () => {
   test('opens on the hot games; a supplier with games selects and shows them', async ({ page, sim }) => {
-    const sent = launches(page);
+    const sent = gameStarts(page);
     await openList(page, sim.url, 'Slots', 'SubGameSlots');
     // Thirteen suppliers and the hot games: rows of 3, 3, 4 and 4.
     await expect(slotSuppliers(page)).toHaveCount(14);
@@ -159,7 +149,8 @@ test.describe('slots', () => {
     await expect(nusantara).toHaveAttribute('aria-pressed', 'true');
     await expect(slotSuppliers(page).first()).toHaveAttribute('aria-pressed', 'false');
     await expect(games(page)).toHaveCount(24);
-    await expect(games(page).first()).toHaveAccessibleName('NUSANTARA PLAY 1');
+    await expect(games(page).first()).toHaveAccessibleName(gameNames(301, 24)[0]);
+    await expect(games(page).first()).toContainText(gameNames(301, 24)[0]);
     expect(sent).toEqual([]);
     await picturesShown(page, '.g-slot-section img');
     await snap(page, 'games-SubGameSlots');
@@ -167,7 +158,7 @@ test.describe('slots', () => {
 
   test('a supplier without games of its own starts at once', async ({ page, site }) => {
     site.db.prepare("UPDATE games SET got_sub_game = 'False' WHERE id = 302").run();
-    const sent = launches(page);
+    const sent = gameStarts(page);
     await openList(page, site.url, 'Slots', 'SubGameSlots');
     const popup = page.waitForEvent('popup');
     await slotSuppliers(page)
@@ -258,7 +249,7 @@ test.describe('category navigation', () => {
   });
 
   test('a category tap before the providers have arrived waits for them', async ({ page, sim }) => {
-    const sent = launches(page);
+    const sent = gameStarts(page);
     // The provider replies are held back until the tap has been seen waiting.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -279,7 +270,7 @@ test.describe('category navigation', () => {
   });
 
   test('a category tap whose providers cannot be had says so and starts nothing', async ({ page, sim }) => {
-    const sent = launches(page);
+    const sent = gameStarts(page);
     await page.goto(`${sim.url}/`);
     await expect(page.getByTestId('global-overlay')).toHaveCount(0);
     await sim.set({ refuse: { 140: 999 } });

@@ -59,6 +59,8 @@ export const getGameSubProvider: Handler = (ctx, cmd) => {
       OrderSeq: g.order_seq,
       WSParam6: g.ws_param6,
       Flag: g.flag,
+      // The name shown under a game's picture and searched by; a supplier's is its own name.
+      GameName: g.name,
     })),
   );
 };

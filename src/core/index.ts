@@ -40,4 +40,6 @@ export type { LaunchCallback } from './launch/ApiCallController';
 export { MultiPlatform_Desktop } from './launch/MultiPlatform_Desktop';
 export type { ScreenshotController } from './launch/MultiPlatform_Desktop';
 export { PluginInData, PluginInPara, PluginGameData } from './launch/PluginInData';
+// The recent games forget themselves at sign-out, so they load with the rest of the core.
+export * from './catalogue';
 export { APP_VERSION, APP_PATCH_VERSION, LANGUAGE_SELECTOR_ON } from './appVersion';

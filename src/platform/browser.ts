@@ -99,9 +99,11 @@ export function browserPlatform(options: BrowserShellOptions = {}): Platform {
 
     async openExternal(url) {
       try {
-        const win = window.open(url, '_blank', 'noopener');
-        // With noopener most browsers return null even on success; only a throw means failure.
-        void win;
+        // Without "noopener" a blocked window shows as null; the new page loses its way back
+        // to this one before it can run anything.
+        const win = window.open(url, '_blank');
+        if (!win) return false;
+        win.opener = null;
         return true;
       } catch {
         return false;

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../context';
+import { popUpDialoguesCollection } from '../dialogs';
 import { ParseError } from '../errors';
 import { tr } from '../i18n';
 import { debugLog } from '../net/log';
@@ -17,8 +18,9 @@ export type LaunchCallback = (open: string, address: string) => void;
 export class ApiCallController {
   /**
    * Asks the server to log the player into the game and opens the game when the reply comes.
-   * Resolves once the reply is handled; every failure is logged here and nothing is shown,
-   * except a refusal of the server, which opens the error popup.
+   * Resolves once the reply is handled: true when the game was opened or handed to the callback.
+   * A refusal of the server opens the error popup; a transport failure has been shown by the
+   * connection; a reply or address the game cannot be opened from tells the player so.
    */
   static async requestLoginGame(
     context: BuildContext,
@@ -30,8 +32,7 @@ export class ApiCallController {
     defaultGame: string,
     methodBParam: string,
     callback?: LaunchCallback,
-  ): Promise<void> {
-    let data: PluginInData;
+  ): Promise<boolean> {
     let envelope;
     try {
       envelope = await conn_loginPlugInGame(
@@ -44,35 +45,50 @@ export class ApiCallController {
         defaultGame,
         methodBParam,
       );
-      data = PluginInData.fromJson(envelope);
     } catch (e) {
       debugLog(e instanceof ParseError ? 'openGame parse error: ' : 'openGame failed: ', String(e));
-      return;
+      return false;
+    }
+    let data: PluginInData;
+    try {
+      data = PluginInData.fromJson(envelope);
+    } catch (e) {
+      debugLog('openGame parse error: ', String(e));
+      return cannotOpen();
     }
     if (data.resCode !== 0) {
       const code = envelope['ResCode'];
-      if (typeof code !== 'number' || !Number.isInteger(code)) return;
+      if (typeof code !== 'number' || !Number.isInteger(code)) return cannotOpen();
       openErrorPopUp(code, tr('err_' + code), Globalvar.useContext ?? context, () => {}, 'Site Information');
-      return;
+      return false;
     }
     const player = PDCommon.instance.loginData.player;
-    if (!player) return;
+    if (!player) return false;
     let address: string;
     try {
       address = gameAddress(data, { pageAddress: player.open3rdPageURL, now: new Date() });
     } catch (e) {
       debugLog('openGame address error: ', String(e));
-      return;
+      return cannotOpen();
     }
     debugLog('before open site is ', address);
     if (data.para.open === 'J') {
-      callback?.('J', address);
-      return;
+      if (!callback) return false;
+      callback('J', address);
+      return true;
     }
     try {
       await MultiPlatform_Desktop.openPageInNewTab(address);
+      return true;
     } catch (e) {
       debugLog('openGame: ', e instanceof Error ? e.message : String(e));
+      return cannotOpen();
     }
   }
+}
+
+/** Tells the player the game could not be opened; the launch has ended without a game. */
+function cannotOpen(): false {
+  popUpDialoguesCollection.showAlert(tr('SiteInfo_Text'), tr('Catalogue_OpenFailed'), () => {});
+  return false;
 }

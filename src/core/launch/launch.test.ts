@@ -180,7 +180,7 @@ describe('ApiCallController.requestLoginGame', () => {
     );
     logIn();
     const callback = vi.fn();
-    await launch(h, 'A', callback);
+    await expect(launch(h, 'A', callback)).resolves.toBe(true);
     expect(JSON.parse(JSON.parse(cmdLineOf(h.sent[0].body)).Para)).toEqual({
       PID: '77',
       Session: 'sess',
@@ -206,7 +206,7 @@ describe('ApiCallController.requestLoginGame', () => {
     const h = await replying(xmlReply(envelope('J', { Param1: 'https://j.test/' })));
     logIn();
     const callback = vi.fn();
-    await launch(h, 'J', callback);
+    await expect(launch(h, 'J', callback)).resolves.toBe(true);
     expect(callback).toHaveBeenCalledWith('J', 'https://j.test/');
     expect(h.platform.opened).toEqual([]);
   });
@@ -214,20 +214,37 @@ describe('ApiCallController.requestLoginGame', () => {
   it('"J" without a callback opens and shows nothing', async () => {
     const h = await replying(xmlReply(envelope('J', { Param1: 'https://j.test/' })));
     logIn();
-    await launch(h, 'J');
+    await expect(launch(h, 'J')).resolves.toBe(false);
     expect([h.platform.opened, h.alerts]).toEqual([[], []]);
   });
+
+  const cannotOpen = { title: 'Site Information', message: tr('Catalogue_OpenFailed') };
 
   it.each([
     ['an unknown type letter', envelope('X', { Param1: 'https://x.test' })],
     ['an unsafe address from the server', envelope('C', { Param1: 'javascript:alert(document.cookie)' })],
-  ])('%s opens nothing and shows nothing', async (_name, reply) => {
+  ])('%s opens nothing and tells the player the game could not be opened', async (_name, reply) => {
     const h = await replying(xmlReply(reply));
     logIn();
     const log = watchDebugLog();
-    await expect(launch(h, 'X')).resolves.toBeUndefined();
-    expect([h.platform.opened, h.alerts]).toEqual([[], []]);
+    await expect(launch(h, 'X')).resolves.toBe(false);
+    expect([h.platform.opened, h.alerts]).toEqual([[], [cannotOpen]]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/Could not launch /));
+  });
+
+  it('a launcher that cannot open the address tells the player so', async () => {
+    const h = await replying(xmlReply(envelope('C', { Param1: 'https://c.test/' })));
+    logIn();
+    h.platform.openExternal = async () => false;
+    await expect(launch(h, 'C')).resolves.toBe(false);
+    expect(h.alerts).toEqual([cannotOpen]);
+  });
+
+  it('a game reply of the wrong shape tells the player the game could not be opened', async () => {
+    const h = await replying(xmlReply({ ...envelope('A', {}), Data: '[]' }));
+    logIn();
+    await expect(launch(h, 'A')).resolves.toBe(false);
+    expect([h.platform.opened, h.alerts]).toEqual([[], [cannotOpen]]);
   });
 
   it.each([
@@ -237,7 +254,7 @@ describe('ApiCallController.requestLoginGame', () => {
     const reply = resCode === 0 ? { ...envelope('A', {}), Data: '' } : envelope('A', {}, [], resCode);
     const h = await replying(xmlReply(reply));
     logIn();
-    await launch(h, 'A');
+    await expect(launch(h, 'A')).resolves.toBe(false);
     expect(h.alerts).toEqual([{ title: 'Site Information', message }]);
     expect(h.platform.opened).toEqual([]);
   });
@@ -260,25 +277,29 @@ describe('ApiCallController.requestLoginGame', () => {
   it('an undecodable reply opens nothing; the connection layer says it could not be read', async () => {
     const h = await replying({ status: 200, headers: {}, body: new TextEncoder().encode('<r>') });
     logIn();
-    await expect(launch(h, 'M')).resolves.toBeUndefined();
+    await expect(launch(h, 'M')).resolves.toBe(false);
     expect(h.platform.opened).toEqual([]);
     expect(h.alerts.map((a) => a.message)).toEqual([tr('Net_UnreadableReply')]);
   });
 
-  it.each<[string, HttpReply | (() => Promise<HttpReply>)]>([
-    ['a malformed escape in the address', xmlReply(envelope('M', { Param1: '%E0%A4%A' }))],
-    ['a transport failure', () => Promise.reject(new NetworkError('down'))],
-  ])('%s stops quietly', async (_name, reply) => {
-    const h = await replying(reply);
+  it('a malformed escape in the address tells the player the game could not be opened', async () => {
+    const h = await replying(xmlReply(envelope('M', { Param1: '%E0%A4%A' })));
     logIn();
-    await expect(launch(h, 'M')).resolves.toBeUndefined();
+    await expect(launch(h, 'M')).resolves.toBe(false);
+    expect([h.platform.opened, h.alerts]).toEqual([[], [cannotOpen]]);
+  });
+
+  it('a transport failure adds nothing to what the connection has shown', async () => {
+    const h = await replying(() => Promise.reject(new NetworkError('down')));
+    logIn();
+    await expect(launch(h, 'M')).resolves.toBe(false);
     expect(h.platform.opened).toEqual([]);
     expect(h.alerts.filter((a) => a.title !== 'Information')).toEqual([]);
   });
 
   it('stops before building an address when nobody is logged in', async () => {
     const h = await replying(xmlReply(envelope('A', { Param4: 'https://g.test/' })));
-    await launch(h, 'A');
-    expect(h.platform.opened).toEqual([]);
+    await expect(launch(h, 'A')).resolves.toBe(false);
+    expect([h.platform.opened, h.alerts]).toEqual([[], []]);
   });
 });

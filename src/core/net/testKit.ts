@@ -5,6 +5,7 @@ import { popUpDialoguesCollection } from '../dialogs';
 import { Languages } from '../i18n';
 import { memoryPlatform, setPlatform, type HttpReply, type MemoryPlatform } from '../platform';
 import { LoginData } from '../records';
+import { SubGameProviderData } from '../records/subGameProvider';
 import { LocalStorage } from '../settings';
 import { PDCommon } from '../state';
 import { resetBalancesForTests } from './balances';
@@ -155,4 +156,41 @@ export function loginEnvelope(info = loginInfoJson(), pwd = 'login-pw'): Record<
 /** Stores a logged-in player in the shared state. */
 export function logIn(info = loginInfoJson()): void {
   PDCommon.instance.updateLoginData(LoginData.fromJson(loginEnvelope(info)));
+}
+
+/** One slot supplier or game of a sub-provider reply; supplier "S" + its game ID, launch type "J". */
+export function slotRow(
+  supplier: boolean,
+  gameID: string,
+  subID: string,
+  over: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    isSuplier: supplier ? '1' : '0',
+    GameMaintenanceID: '3',
+    Category: 'SLOT',
+    SupplierName: `S${gameID}`,
+    Maintenance: 'False',
+    GotSubGame: supplier ? 'True' : 'False',
+    ParamGameID: gameID,
+    ParamSubGameID: subID,
+    OpenMethod: 'J',
+    OpenMethodDesc: '',
+    imgPath: `http://img.test/${gameID}/${subID}.png`,
+    OrderSeq: subID.padStart(3, '0'),
+    WSParam6: '',
+    Flag: '0',
+    ...over,
+  };
+}
+
+/** The sub-provider record a reply of these rows gives. */
+export function subProviders(rows: readonly Record<string, string>[]): SubGameProviderData {
+  return SubGameProviderData.fromJson({
+    Func: 141,
+    Para: JSON.stringify({ PID: '77', Session: 's' }),
+    Data: JSON.stringify(rows),
+    ExMsg: null,
+    ResCode: 0,
+  });
 }

@@ -149,8 +149,20 @@ describe('SubGameProvider.fromJson', () => {
     expect(() => SubGameProvider.fromJson(e)).toThrow(new ParseError(`SubGameProvider.${key}: ${why}`));
   });
 
-  it('has a default of thirteen empty texts', () => {
-    expect(Object.values(SubGameProvider.getDefault())).toEqual(Array(13).fill(''));
+  it('has a default of thirteen empty texts and no game name', () => {
+    expect(Object.values(SubGameProvider.getDefault())).toEqual(Array(14).fill(''));
+  });
+
+  it.each([
+    ['a sent name', { GameName: 'Gates of Olympus' }, 'Gates of Olympus'],
+    ['no name', {}, ''],
+    ['a null name', { GameName: null }, ''],
+  ])('reads the game name from %s', (_title, over, name) => {
+    expect(SubGameProvider.fromJson(entry(over)).gameName).toBe(name);
+  });
+
+  it('fails on a game name that is not a text', () => {
+    expect(() => SubGameProvider.fromJson(entry({ GameName: 7 }))).toThrow('SubGameProvider.GameName');
   });
 });
 

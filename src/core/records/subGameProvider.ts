@@ -49,6 +49,8 @@ export class SubGameProvider {
     readonly wsParam6: string,
     readonly flag: string,
     readonly lobbyPath: string,
+    /** The game's own name where the site sends one ("GameName"); "" otherwise. */
+    readonly gameName: string = '',
   ) {}
 
   static fromJson(map: unknown): SubGameProvider {
@@ -75,11 +77,12 @@ export class SubGameProvider {
       wsParam6,
       r.text('Flag'),
       lobbyPathFor(categoryNumber, category, supplierName, wsParam6),
+      r.textOrEmpty('GameName'),
     );
   }
 
   static getDefault(): SubGameProvider {
-    return new SubGameProvider('', '', '', '', '', '', '', '', '', '', '', '', '');
+    return new SubGameProvider('', '', '', '', '', '', '', '', '', '', '', '', '', '');
   }
 
   get isSupplier(): boolean {

@@ -2,11 +2,15 @@ import { platform, type KeyValueStore } from '../platform';
 
 const SERVER_URL = 'serverURL';
 const INITIAL_SLOT_GAME = 'initialSlotGame';
+const RECENT_GAMES = 'recentGames';
 const KEPT_SITE_CONTENT = 'siteContent';
 /** The one slot provider ever preselected. */
 const PRESELECTED_SLOT_GAME = '64';
 
-/** The server address list and the preselected slot provider, kept between runs. */
+/**
+ * The server address list, the preselected slot provider, the recent games and the last site
+ * content, kept between runs.
+ */
 export class LocalStorage {
   private static prefs: KeyValueStore | null = null;
 
@@ -41,6 +45,15 @@ export class LocalStorage {
 
   static setInitialSlotGame(): Promise<void> {
     return LocalStorage.store().set(INITIAL_SLOT_GAME, PRESELECTED_SLOT_GAME);
+  }
+
+  /** The recently played games as stored (game identities only), or "". */
+  static getRecentGames(): string {
+    return LocalStorage.store().get(RECENT_GAMES) ?? '';
+  }
+
+  static setRecentGames(value: string): Promise<void> {
+    return LocalStorage.store().set(RECENT_GAMES, value);
   }
 
   /**

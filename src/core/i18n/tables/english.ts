@@ -165,6 +165,14 @@ export const english: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Retry',
   SubGame_Empty: 'No games here yet.',
   SubGame_LoadFailed: 'The games could not be loaded. Please try again.',
+  // Game catalogue: search, recently played and the game start.
+  Catalogue_Search: 'Search games',
+  Catalogue_ClearSearch: 'Clear search',
+  Catalogue_Results: 'Search results',
+  Catalogue_NoGame: 'No game found.',
+  Catalogue_Recent: 'Recently played',
+  Catalogue_Starting: 'Starting the game',
+  Catalogue_OpenFailed: 'The game could not be opened. Please try again.',
   // In-app game page: its close control.
   InFrame_Close: 'Close the game',
   // A deposit the site has taken: where to follow it.

@@ -168,6 +168,14 @@ export const indonesian: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Coba lagi',
   SubGame_Empty: 'Belum ada permainan di sini.',
   SubGame_LoadFailed: 'Permainan tidak dapat dimuat. Silakan coba lagi.',
+  // Game catalogue: search, recently played and the game start.
+  Catalogue_Search: 'Cari permainan',
+  Catalogue_ClearSearch: 'Hapus pencarian',
+  Catalogue_Results: 'Hasil pencarian',
+  Catalogue_NoGame: 'Permainan tidak ditemukan.',
+  Catalogue_Recent: 'Terakhir dimainkan',
+  Catalogue_Starting: 'Memulai permainan',
+  Catalogue_OpenFailed: 'Permainan tidak dapat dibuka. Silakan coba lagi.',
   // In-app game page: its close control.
   InFrame_Close: 'Tutup permainan',
   // A deposit the site has taken: where to follow it.

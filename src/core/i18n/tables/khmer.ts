@@ -130,6 +130,14 @@ export const khmer: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'ព្យាយាមម្តងទៀត',
   SubGame_Empty: 'មិនទាន់មានហ្គេមនៅទីនេះទេ។',
   SubGame_LoadFailed: 'មិនអាចផ្ទុកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
+  // Game catalogue: search, recently played and the game start.
+  Catalogue_Search: 'ស្វែងរកហ្គេម',
+  Catalogue_ClearSearch: 'សម្អាតការស្វែងរក',
+  Catalogue_Results: 'លទ្ធផលស្វែងរក',
+  Catalogue_NoGame: 'រកមិនឃើញហ្គេមទេ។',
+  Catalogue_Recent: 'បានលេងថ្មីៗ',
+  Catalogue_Starting: 'កំពុងចាប់ផ្ដើមហ្គេម',
+  Catalogue_OpenFailed: 'មិនអាចបើកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
   // In-app game page: its close control.
   InFrame_Close: 'បិទហ្គេម',
   // A deposit the site has taken: where to follow it.

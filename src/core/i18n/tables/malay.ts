@@ -131,6 +131,14 @@ export const malay: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Cuba lagi',
   SubGame_Empty: 'Belum ada permainan di sini.',
   SubGame_LoadFailed: 'Permainan tidak dapat dimuatkan. Sila cuba lagi.',
+  // Game catalogue: search, recently played and the game start.
+  Catalogue_Search: 'Cari permainan',
+  Catalogue_ClearSearch: 'Kosongkan carian',
+  Catalogue_Results: 'Hasil carian',
+  Catalogue_NoGame: 'Tiada permainan ditemui.',
+  Catalogue_Recent: 'Dimainkan baru-baru ini',
+  Catalogue_Starting: 'Memulakan permainan',
+  Catalogue_OpenFailed: 'Permainan tidak dapat dibuka. Sila cuba lagi.',
   // In-app game page: its close control.
   InFrame_Close: 'Tutup permainan',
   // A deposit the site has taken: where to follow it.

@@ -128,6 +128,14 @@ export const thai: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'ลองอีกครั้ง',
   SubGame_Empty: 'ยังไม่มีเกมในหมวดนี้',
   SubGame_LoadFailed: 'ไม่สามารถโหลดเกมได้ กรุณาลองอีกครั้ง',
+  // Game catalogue: search, recently played and the game start.
+  Catalogue_Search: 'ค้นหาเกม',
+  Catalogue_ClearSearch: 'ล้างการค้นหา',
+  Catalogue_Results: 'ผลการค้นหา',
+  Catalogue_NoGame: 'ไม่พบเกม',
+  Catalogue_Recent: 'เล่นล่าสุด',
+  Catalogue_Starting: 'กำลังเปิดเกม',
+  Catalogue_OpenFailed: 'ไม่สามารถเปิดเกมได้ กรุณาลองอีกครั้ง',
   // In-app game page: its close control.
   InFrame_Close: 'ปิดเกม',
   // A deposit the site has taken: where to follow it.

@@ -22,6 +22,7 @@ import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer, WebCenterMButton } from '../../chrome/nav';
 import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
 import { WebWalletPanel } from '../../panels/wallet';
+import { RecentRow } from '../subGame/RecentRow';
 import { loadLobbyData } from './lobbyLoads';
 import './lobby.css';
 
@@ -60,6 +61,7 @@ function LobbyPage() {
       <WebLoggedInPanel />
       {visitor && <MobileLoginPanel />}
       <WebCenterMButton />
+      {!visitor && <RecentRow />}
       <LobbyPicture />
       {isNarrow(width) && <WebInlineContact />}
       <WebCopyright />

@@ -1,15 +1,17 @@
 import { memo, useEffect, useState } from 'react';
 import type { SubGameProvider } from '../../../core';
 import { OruText } from '../../controls';
+import { gameTitle } from './gameRules';
+import { TileFace, useTileStart } from './TileStart';
 
 /** Tiles put in at first and with each step as the player scrolls towards the end. */
 export const GAME_CHUNK = 36;
 
 /**
- * The game's picture over a spinner that it covers once painted; no state per tile while
- * pictures arrive, so a long list does not render again for every picture.
+ * The game's picture; the spinner after it in the tile shows until the picture has loaded. No
+ * state per tile while pictures arrive, so a long list does not render again for every picture.
  */
-function GamePicture({ src }: { src: string }) {
+export function GamePicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -30,29 +32,38 @@ function GamePicture({ src }: { src: string }) {
       loading="lazy"
       decoding="async"
       draggable={false}
+      // Marked on the element itself, so a long list does not render again for every picture.
+      onLoad={(e) => e.currentTarget.setAttribute('data-loaded', '')}
       onError={() => setFailed(true)}
     />
   );
 }
 
-const GameTile = memo(function GameTile({
+/** One game: its picture, its name under it, and a spinner over it while it starts. */
+export const GameTile = memo(function GameTile({
   game,
-  index,
+  name,
   onTap,
 }: {
   game: SubGameProvider;
-  index: number;
-  onTap(game: SubGameProvider): void;
+  /** What the tile shows and is called (`gameTitle`). */
+  name: string;
+  onTap(game: SubGameProvider): Promise<unknown>;
 }) {
+  const [busy, start] = useTileStart(() => onTap(game));
   return (
     <button
       type="button"
       className="g-slot-game"
-      aria-label={`${game.supplierName} ${index + 1}`}
-      onClick={() => onTap(game)}
+      aria-label={name}
+      aria-busy={busy}
+      data-busy={busy}
+      onClick={start}
     >
-      <span className="g-slot-game-progress" aria-hidden="true" />
-      <GamePicture src={game.imgPath} />
+      <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
+        <GamePicture src={game.imgPath} />
+        <span className="g-slot-game-progress" aria-hidden="true" />
+      </TileFace>
     </button>
   );
 });
@@ -61,8 +72,11 @@ const GameTile = memo(function GameTile({
  * Puts in the first tiles at once and more as the end comes near, so a supplier with thousands
  * of games opens as fast as a small one and its off-screen tiles cost nothing until needed.
  */
-function useGrowingCount(total: number): [number, (el: HTMLElement | null) => void] {
-  const [count, setCount] = useState(GAME_CHUNK);
+export function useGrowingCount(
+  total: number,
+  first = GAME_CHUNK,
+): [number, (el: HTMLElement | null) => void] {
+  const [count, setCount] = useState(first);
   const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!sentinel || typeof IntersectionObserver === 'undefined') return;
@@ -86,7 +100,7 @@ export interface GameAreaProps {
   supplier: string;
   games: readonly SubGameProvider[];
   width: number;
-  onTap(game: SubGameProvider): void;
+  onTap(game: SubGameProvider): Promise<unknown>;
 }
 
 /** The games of the selected supplier, wrapping into lines, 5 apart, centred. */
@@ -102,7 +116,7 @@ export const GameArea = memo(function GameArea({ supplier, games, width, onTap }
       data-count={games.length}
     >
       {games.slice(0, shown).map((g, i) => (
-        <GameTile key={i} game={g} index={i} onTap={onTap} />
+        <GameTile key={i} game={g} name={gameTitle(g, i)} onTap={onTap} />
       ))}
       {shown < games.length && <div ref={sentinel} className="g-slot-games-more" aria-hidden="true" />}
     </div>

@@ -2,12 +2,12 @@ import { debugLog, LoginInfo, type SubGameProvider } from '../../../core';
 import { FadeImage } from '../../chrome/banners/FadeImage';
 import { MAINTENANCE_TEXT, MaintenanceOverlay } from '../../chrome/MaintenanceOverlay';
 import { useBuildContext, usePDCommon } from '../../hooks';
-import { gridTileLaunch, type GridKind } from './gameRules';
+import type { GridKind } from './gameRules';
+import { GRID_LIST, startGridSupplier } from './launches';
 import { ListNote } from './ListNote';
-import { startGame } from './startGame';
+import { TileFace, useTileStart } from './TileStart';
 import { useSubProviders } from './useSubProviders';
 
-const LIST_KEY: Record<GridKind, string> = { sports: 'Game6', liveCasino: 'Game5', liveBall: 'Game2' };
 const NONE: readonly SubGameProvider[] = [];
 
 export interface GridSectionProps {
@@ -25,20 +25,24 @@ function GridTile({
 }: {
   supplier: SubGameProvider;
   imageBase: string;
-  onTap(s: SubGameProvider): void;
+  onTap(s: SubGameProvider): Promise<unknown>;
 }) {
   const stopped = supplier.isUnderMaintenance;
+  const [busy, start] = useTileStart(() => onTap(supplier));
   return (
     <button
       type="button"
       className="g-subgame-tile"
       aria-label={stopped ? `${supplier.supplierName} ${MAINTENANCE_TEXT}` : supplier.supplierName}
+      aria-busy={busy}
       disabled={stopped}
-      onClick={() => onTap(supplier)}
+      onClick={start}
     >
-      <MaintenanceOverlay maintenance={stopped}>
-        <FadeImage src={`${imageBase}/${supplier.imgPath}`} alt={supplier.supplierName} />
-      </MaintenanceOverlay>
+      <TileFace frame="g-subgame-tile-picture" busy={busy} name={supplier.supplierName}>
+        <MaintenanceOverlay maintenance={stopped}>
+          <FadeImage src={`${imageBase}/${supplier.imgPath}`} alt={supplier.supplierName} />
+        </MaintenanceOverlay>
+      </TileFace>
     </button>
   );
 }
@@ -47,11 +51,11 @@ function GridTile({
 export function GridSection({ kind, width, height }: GridSectionProps) {
   const context = useBuildContext();
   const state = useSubProviders();
-  const suppliers = usePDCommon((p) => p.subProviderData.suppliers.get(LIST_KEY[kind])) ?? NONE;
+  const suppliers = usePDCommon((p) => p.subProviderData.suppliers.get(GRID_LIST[kind])) ?? NONE;
   const loginBase = usePDCommon((p) => p.loginData.player?.imgBankURL ?? '');
   // The sports list reads the address the login parse keeps; both hold the same value.
   const imageBase = kind === 'sports' ? LoginInfo.imgBankURL : loginBase;
-  const onTap = (s: SubGameProvider) => startGame(context, gridTileLaunch(s, kind));
+  const onTap = (s: SubGameProvider) => startGridSupplier(context, s, kind);
   if (kind === 'liveBall') {
     for (const s of suppliers) debugLog('p is ', `${s.supplierName}-${s.paramSubGameID} - ${s.openMethod}`);
   }

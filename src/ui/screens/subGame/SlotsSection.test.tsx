@@ -2,27 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PDCommon, SubGameProviderData } from '../../../core';
-import { logIn, startHarness } from '../../../core/net/testKit';
+import { PDCommon, popUpDialoguesCollection } from '../../../core';
+import { logIn, slotRow, startHarness, subProviders, xmlReply } from '../../../core/net/testKit';
 import { SubGameSlotsSection } from './SlotsSection';
 
-const row = (supplier: boolean, gameID: string, subID: string, over: Record<string, string> = {}) => ({
-  isSuplier: supplier ? '1' : '0',
-  GameMaintenanceID: '3',
-  Category: 'SLOT',
-  SupplierName: `S${gameID}`,
-  Maintenance: 'False',
-  GotSubGame: supplier ? 'True' : 'False',
-  ParamGameID: gameID,
-  ParamSubGameID: subID,
-  OpenMethod: 'J',
-  OpenMethodDesc: '',
-  imgPath: `http://img.test/${gameID}/${subID}.png`,
-  OrderSeq: subID.padStart(3, '0'),
-  WSParam6: '',
-  Flag: '0',
-  ...over,
-});
+const row = slotRow;
 
 /** Suppliers 61..(60+n) after the hot games; supplier 64 has two games, 62 has none. */
 function storeSuppliers(n: number) {
@@ -30,18 +14,11 @@ function storeSuppliers(n: number) {
     ...Array.from({ length: n }, (_, i) =>
       row(true, String(61 + i), '0', { OrderSeq: String(i).padStart(2, '0') }),
     ),
-    row(false, '64', '1'),
-    row(false, '64', '2', { Flag: '1' }),
+    row(false, '64', '1', { GameName: 'Gates of Olympus' }),
+    row(false, '64', '2', { Flag: '1', GameName: 'Sweet Bonanza' }),
+    row(false, '63', '1', { GameName: 'Olympus Rising' }),
   ];
-  PDCommon.instance.updateSubProviderData(
-    SubGameProviderData.fromJson({
-      Func: 141,
-      Para: JSON.stringify({ PID: '77', Session: 's' }),
-      Data: JSON.stringify(data),
-      ExMsg: null,
-      ResCode: 0,
-    }),
-  );
+  PDCommon.instance.updateSubProviderData(subProviders(data));
 }
 
 beforeEach(async () => {
@@ -86,7 +63,9 @@ describe('SubGameSlotsSection', () => {
     expect(pressed().map((b) => b.getAttribute('aria-label'))).toEqual(['S62']);
     expect(await screen.findByText('Belum ada permainan di sini.')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'S64' }));
-    expect(await screen.findAllByRole('button', { name: /^S64 \d$/ })).toHaveLength(2);
+    expect(await screen.findAllByRole('button', { name: /^(Gates of Olympus|Sweet Bonanza)$/ })).toHaveLength(
+      2,
+    );
   });
 
   it('keeps every supplier of a list longer than the table, in four even rows', () => {
@@ -96,5 +75,72 @@ describe('SubGameSlotsSection', () => {
     expect([...container.querySelectorAll('.g-slot-row')].map((r) => r.children.length)).toEqual([
       5, 5, 5, 5,
     ]);
+  });
+});
+
+describe('searching the slot games', () => {
+  const field = () => screen.getByRole('searchbox', { name: 'Cari permainan' });
+  const found = () =>
+    within(screen.getByRole('region', { name: 'Hasil pencarian' }))
+      .getAllByRole('group')
+      .map((g) => [
+        g.getAttribute('aria-label'),
+        within(g)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ]);
+
+  it("finds games of every supplier by a word of their names, grouped in the suppliers' order", async () => {
+    storeSuppliers(12);
+    render(<SubGameSlotsSection width={500} />);
+    await userEvent.type(field(), 'OLYMP');
+    expect(found()).toEqual([
+      ['S63', ['Olympus Rising']],
+      ['S64', ['Gates of Olympus']],
+    ]);
+    expect(screen.getByRole('group', { name: 'Slot suppliers', hidden: true })).toBeTruthy();
+  });
+
+  it('says when nothing is found, and clearing gives back the supplier as it was', async () => {
+    storeSuppliers(12);
+    render(<SubGameSlotsSection width={500} />);
+    await userEvent.click(screen.getByRole('button', { name: 'S64' }));
+    await userEvent.type(field(), 'zeus');
+    expect(screen.getByRole('status').textContent).toBe('Permainan tidak ditemukan.');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
+    expect((field() as HTMLInputElement).value).toBe('');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(pressed().map((b) => b.getAttribute('aria-label'))).toEqual(['S64']);
+    expect(await screen.findAllByRole('button', { name: /^(Gates of Olympus|Sweet Bonanza)$/ })).toHaveLength(
+      2,
+    );
+  });
+});
+
+describe('starting a game from a tile', () => {
+  it('shows a spinner on the tile until the start settles and ignores taps meanwhile', async () => {
+    let answer: (reply: ReturnType<typeof xmlReply>) => void = () => {};
+    let starts = 0;
+    await startHarness(
+      () =>
+        new Promise((resolve) => {
+          starts++;
+          answer = resolve;
+        }),
+    );
+    logIn();
+    popUpDialoguesCollection.resetForTests();
+    storeSuppliers(12);
+    render(<SubGameSlotsSection width={500} />);
+    await userEvent.click(screen.getByRole('button', { name: 'S64' }));
+    const tile = await screen.findByRole('button', { name: 'Gates of Olympus' });
+    await userEvent.click(tile);
+    expect(tile.getAttribute('aria-busy')).toBe('true');
+    expect(within(tile).getByRole('progressbar')).toBeTruthy();
+    await userEvent.click(tile);
+    expect(starts).toBe(1);
+    answer(xmlReply({ Func: 120, Para: '{}', Data: '', ExMsg: null, ResCode: 590 }));
+    await vi.waitFor(() => expect(tile.getAttribute('aria-busy')).toBe('false'));
+    expect(within(tile).queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
-import { debugLog, LocalStorage, Routes, type SubGameProvider } from '../../../core';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { LocalStorage, searchQuery, type SubGameProvider } from '../../../core';
 import { useBuildContext, usePDCommon } from '../../hooks';
-import { InFrameGame } from '../inFrame/inFrameGame';
 import { GameArea } from './GameArea';
-import { initialPosition, selectionFor, slotGameLaunch, slotSupplierTap } from './gameRules';
+import { GameSearchField, SearchResults, searchSlotGames } from './GameSearch';
+import { initialPosition, selectionFor } from './gameRules';
+import { startSlotGame, startSlotSupplier } from './launches';
 import { ListNote } from './ListNote';
-import { startGame } from './startGame';
+import { RecentRow } from './RecentRow';
 import { SupplierRows } from './SupplierRows';
 import { useSubProviders } from './useSubProviders';
 
@@ -53,7 +54,25 @@ function useAfterPaint<T>(value: T): T {
   return shown;
 }
 
-/** The slots list: the supplier rows, then the games of the selected supplier. */
+/**
+ * The page's scroll while a search is shown in place of the supplier view, put back when the
+ * field is cleared so the view returns as it was left.
+ */
+function useScrollKeptWhile(active: boolean): void {
+  const kept = useRef<number | null>(null);
+  if (active && kept.current === null && typeof window !== 'undefined') kept.current = window.scrollY;
+  useLayoutEffect(() => {
+    if (active || kept.current === null) return;
+    if (window.scrollY !== kept.current) window.scrollTo(window.scrollX, kept.current);
+    kept.current = null;
+  }, [active]);
+}
+
+/**
+ * The slots list: the search field, the recently played games, the supplier rows, then the
+ * games of the selected supplier. While the field holds a query the found games stand in place
+ * of everything under it; the supplier view stays as it was, only out of sight.
+ */
 export function SubGameSlotsSection({ width }: { width: number }) {
   const context = useBuildContext();
   const state = useSubProviders();
@@ -61,6 +80,7 @@ export function SubGameSlotsSection({ width }: { width: number }) {
   const subGames = usePDCommon((p) => p.subProviderData.subGames);
   const imageBase = usePDCommon((p) => p.loginData.player?.imgBankURL ?? '');
   const [picked, setPicked] = useState<Selection | null>(null);
+  const [typed, setTyped] = useState('');
   let current = picked;
   // Chosen once, when the suppliers are first there (at once when the lobby has loaded them).
   if (current === null && suppliers.length > 0) {
@@ -70,52 +90,51 @@ export function SubGameSlotsSection({ width }: { width: number }) {
 
   const onSupplier = useCallback(
     (position: number) => {
-      const tap = slotSupplierTap(suppliers[position], position);
-      if (tap.kind === 'launch') startGame(context, tap.args);
-      else setPicked({ selectedGameId: tap.gameId, selection: selectionFor(position, suppliers.length) });
+      const supplier = suppliers[position];
+      const launch = startSlotSupplier(context, supplier);
+      if (!launch)
+        setPicked({
+          selectedGameId: supplier.paramGameID,
+          selection: selectionFor(position, suppliers.length),
+        });
+      return launch;
     },
     [context, suppliers],
   );
 
-  const onGame = useCallback(
-    (game: SubGameProvider) => {
-      debugLog('p is ', game.flag);
-      const { inApp, ...args } = slotGameLaunch(game);
-      startGame(
-        context,
-        args,
-        inApp
-          ? (open, address) => {
-              if (open !== 'J' || !context.mounted) return;
-              debugLog('reached j');
-              InFrameGame.inFrameGameContent = address;
-              context.navigator.push(Routes.SubInFrame);
-            }
-          : undefined,
-      );
-    },
-    [context],
-  );
+  const onGame = useCallback((game: SubGameProvider) => startSlotGame(context, game), [context]);
 
   const shownGameId = useAfterPaint(current?.selectedGameId ?? '');
+  const query = searchQuery(typed);
+  const searching = query !== '';
+  useScrollKeptWhile(searching);
+  const groups = useMemo(
+    () => (searching ? searchSlotGames(suppliers, subGames, query) : []),
+    [searching, suppliers, subGames, query],
+  );
 
   if (state !== 'ready') return <ListNote state={state} />;
   if (suppliers.length === 0 || current === null) return <ListNote state="empty" />;
   const games = subGames.get(`Game${shownGameId}`) ?? NONE;
   return (
     <section className="g-slot-section" style={{ width }} aria-label="Slots">
-      <SupplierRows
-        suppliers={suppliers}
-        selection={current.selection}
-        imageBase={imageBase}
-        onTap={onSupplier}
-      />
-      <div style={{ height: 20 }} />
-      {games.length === 0 ? (
-        <ListNote state="empty" />
-      ) : (
-        <GameArea key={shownGameId} supplier={shownGameId} games={games} width={width} onTap={onGame} />
-      )}
+      <GameSearchField value={typed} onChange={setTyped} />
+      {searching && <SearchResults key={query} query={query} groups={groups} width={width} onTap={onGame} />}
+      <div className="g-slot-browse" data-away={searching}>
+        <RecentRow />
+        <SupplierRows
+          suppliers={suppliers}
+          selection={current.selection}
+          imageBase={imageBase}
+          onTap={onSupplier}
+        />
+        <div style={{ height: 20 }} />
+        {games.length === 0 ? (
+          <ListNote state="empty" />
+        ) : (
+          <GameArea key={shownGameId} supplier={shownGameId} games={games} width={width} onTap={onGame} />
+        )}
+      </div>
     </section>
   );
 }

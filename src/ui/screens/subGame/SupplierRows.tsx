@@ -2,9 +2,11 @@ import { memo, useState } from 'react';
 import type { SubGameProvider } from '../../../core';
 import { LOADING_PICTURE } from '../../chrome/banners/FadeImage';
 import { supplierRows } from './gameRules';
+import { TileFace, useTileStart } from './TileStart';
 
-/** The hot-game supplier's picture is one of the app's own. */
-const isAppPicture = (imgPath: string) => imgPath.includes('assets/images');
+/** A slot supplier's picture: the hot-game supplier's is one of the app's own. */
+export const supplierPicture = (imgPath: string, imageBase: string) =>
+  imgPath.includes('assets/images') ? imgPath : `${imageBase}/${imgPath}`;
 
 function SupplierPicture({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
@@ -27,7 +29,39 @@ export interface SupplierRowsProps {
   suppliers: readonly SubGameProvider[];
   selection: readonly boolean[];
   imageBase: string;
-  onTap(position: number): void;
+  /** Selects the supplier, or starts its game and gives the start (a spinner shows meanwhile). */
+  onTap(position: number): Promise<unknown> | null;
+}
+
+function SupplierTile({
+  supplier,
+  picture,
+  selected,
+  position,
+  onTap,
+}: {
+  supplier: SubGameProvider;
+  picture: string;
+  selected: boolean;
+  position: number;
+  onTap(position: number): Promise<unknown> | null;
+}) {
+  const [busy, start] = useTileStart(() => onTap(position));
+  return (
+    <button
+      type="button"
+      className="g-slot-supplier"
+      aria-label={supplier.supplierName}
+      aria-pressed={selected}
+      aria-busy={busy}
+      data-selected={selected}
+      onClick={start}
+    >
+      <TileFace frame="g-slot-supplier-frame" busy={busy} name={supplier.supplierName}>
+        <SupplierPicture src={picture} />
+      </TileFace>
+    </button>
+  );
 }
 
 /** The slot suppliers in up to four horizontally scrolling rows; positions count on through them. */
@@ -47,19 +81,16 @@ export const SupplierRows = memo(function SupplierRows({
           <div key={row} className="g-slot-row" style={{ maxWidth: 130 * length }}>
             {suppliers.slice(first, first + length).map((s, i) => {
               const position = first + i;
-              const picture = isAppPicture(s.imgPath) ? s.imgPath : `${imageBase}/${s.imgPath}`;
+              const picture = supplierPicture(s.imgPath, imageBase);
               return (
-                <button
+                <SupplierTile
                   key={position}
-                  type="button"
-                  className="g-slot-supplier"
-                  aria-label={s.supplierName}
-                  aria-pressed={selection[position] === true}
-                  data-selected={selection[position] === true}
-                  onClick={() => onTap(position)}
-                >
-                  <SupplierPicture src={picture} />
-                </button>
+                  supplier={s}
+                  picture={picture}
+                  selected={selection[position] === true}
+                  position={position}
+                  onTap={onTap}
+                />
               );
             })}
           </div>

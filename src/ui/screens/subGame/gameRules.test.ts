@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   firstWord,
+  gameTitle,
   gridTileLaunch,
   initialPosition,
   selectionFor,
@@ -122,5 +123,15 @@ describe('slot games', () => {
       methodBParam: 'TRG/Lobby/Mobile/id-ID',
       inApp,
     });
+  });
+});
+
+describe('gameTitle', () => {
+  it.each([
+    ["the game's own name", { gameName: 'Gates of Olympus' }, 4, 'Gates of Olympus'],
+    ['without one, the supplier and the place in its list', { gameName: '' }, 4, 'ROYAL LIVE 5'],
+    ['a name of spaces counts as none', { gameName: '   ' }, 0, 'ROYAL LIVE 1'],
+  ] as const)('%s', (_title, over, index, name) => {
+    expect(gameTitle(entry(over), index)).toBe(name);
   });
 });

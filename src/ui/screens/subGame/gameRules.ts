@@ -3,6 +3,7 @@
 
 export interface ListEntry {
   readonly supplierName: string;
+  readonly gameName?: string;
   readonly gotSubGame: string;
   readonly paramGameID: string;
   readonly paramSubGameID: string;
@@ -37,6 +38,15 @@ function secondID(entry: ListEntry): string {
 export function firstWord(name: string): string {
   const space = name.indexOf(' ');
   return space < 0 ? name : name.slice(0, space);
+}
+
+/**
+ * The name a game tile shows and is called by: the game's own name, or where the site sends
+ * none its supplier's name and its place in the supplier's list.
+ */
+export function gameTitle(entry: ListEntry, index: number): string {
+  const own = entry.gameName?.trim() ?? '';
+  return own !== '' ? own : `${entry.supplierName} ${index + 1}`;
 }
 
 /** A tap on a supplier tile of the sports, live casino or live ball grid. */

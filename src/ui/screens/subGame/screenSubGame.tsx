@@ -19,6 +19,7 @@ import { WebWalletPanel } from '../../panels/wallet';
 import { GridSection } from './GridSection';
 import { SubGameSlotsSection } from './SlotsSection';
 import './subGame.css';
+import './catalogue.css';
 
 /** 800 on wide screens; otherwise the screen's width, but never less than 400. */
 export function sectionWidth(screenWidth: number): number {

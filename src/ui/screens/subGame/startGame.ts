@@ -1,11 +1,27 @@
-import { ApiCallController, PDCommon, type BuildContext, type LaunchCallback } from '../../../core';
+import {
+  ApiCallController,
+  PDCommon,
+  RecentGames,
+  type BuildContext,
+  type LaunchCallback,
+  type RecentGame,
+} from '../../../core';
 import type { LaunchArgs } from './gameRules';
 
-/** Starts a game for the logged-in player; without a player there is nobody to start it for. */
-export function startGame(context: BuildContext, args: LaunchArgs, callback?: LaunchCallback): void {
+/**
+ * Starts a game for the logged-in player; without a player there is nobody to start it for.
+ * Resolves once the start has settled: true when the game was opened, which then leads the
+ * recently played games.
+ */
+export async function startGame(
+  context: BuildContext,
+  args: LaunchArgs,
+  callback?: LaunchCallback,
+  recent?: RecentGame,
+): Promise<boolean> {
   const player = PDCommon.instance.loginData.player;
-  if (!player) return;
-  void ApiCallController.requestLoginGame(
+  if (!player) return false;
+  const started = await ApiCallController.requestLoginGame(
     context,
     player.pid,
     player.session,
@@ -16,4 +32,6 @@ export function startGame(context: BuildContext, args: LaunchArgs, callback?: La
     args.methodBParam,
     callback,
   );
+  if (started && recent) RecentGames.add(recent);
+  return started;
 }

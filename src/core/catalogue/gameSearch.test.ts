@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { nameMatches, SearchIndex, searchKey, searchQuery } from './gameSearch';
+
+describe('nameMatches', () => {
+  it.each<[string, string, string, boolean]>([
+    // case
+    ['case', 'Gates of Olympus', 'GATES', true],
+    ['case', 'GATES OF OLYMPUS', 'gates', true],
+    // accents and letters without a base form
+    ['accents', 'Café Olé', 'cafe ole', true],
+    ['accents', 'Cafe Ole', 'café', true],
+    ['accents', 'Straße der Götter', 'strasse der gotter', true],
+    ['accents', 'Łódź Nights', 'lodz', true],
+    // word starts
+    ['word start', 'Gates of Olympus', 'olymp', true],
+    ['word start', 'Gates of Olympus', 'of', true],
+    ['word start', 'Sweet Bonanza 1000', '1000', true],
+    ['word start', 'PowerOfThor Megaways', 'thor', true],
+    ['word start', '5Lions Gold', 'lions', true],
+    ['word start', 'Mahjong-Ways 2', 'ways', true],
+    ['inside a word', 'Gates of Olympus', 'ates', false],
+    ['inside a word', 'Gates of Olympus', 'lympus', false],
+    // spacing
+    ['spaces', 'Gates of Olympus', '  gates   of  ', true],
+    ['spaces', 'Gates of Olympus', 'gatesof', true],
+    ['spaces', 'Gates of Olympus', 'of olympus', true],
+    ['spaces', 'Mahjong Ways 2', 'ways2', true],
+    ['spaces', 'Starlight Princess', 'star light', true],
+    // no match
+    ['no match', 'Gates of Olympus', 'olympus gates', false],
+    ['no match', 'Gates of Olympus', 'gates of olympus x', false],
+    ['no match', 'Gates of Olympus', 'zeus', false],
+    ['nothing typed', 'Gates of Olympus', '', false],
+    ['nothing typed', 'Gates of Olympus', ' - ', false],
+    ['no name', '', 'a', false],
+  ])('%s: %j finds %j: %s', (_kind, name, typed, found) => {
+    expect(nameMatches(name, typed)).toBe(found);
+  });
+});
+
+describe('searchKey', () => {
+  it('keeps letters and digits in one run and where each word begins', () => {
+    expect(searchKey('Wild West Gold: Megaways™')).toEqual({
+      run: 'wildwestgoldmegawaystm',
+      starts: [0, 4, 8, 12],
+    });
+    expect(searchQuery('  Ölé!  ')).toBe('ole');
+  });
+});
+
+describe('SearchIndex', () => {
+  it('finds the positions in list order and folds each list only once', () => {
+    let folded = 0;
+    const index = new SearchIndex<string>((name) => {
+      folded++;
+      return name;
+    });
+    const list = ['Gates of Olympus', 'Sweet Bonanza', 'Olympus Rising', 'Golden Gates'];
+    expect(index.find(list, searchQuery('olymp'))).toEqual([0, 2]);
+    expect(index.find(list, searchQuery('gates'))).toEqual([0, 3]);
+    expect(index.find(list, searchQuery('zeus'))).toEqual([]);
+    expect(folded).toBe(4);
+    // A new list (a new reply) is folded anew.
+    expect(index.find([...list], searchQuery('sweet'))).toEqual([1]);
+    expect(folded).toBe(8);
+  });
+});

@@ -1,0 +1,96 @@
+// Finding games by name as the player types. A name is folded once (case, accents, spacing) into
+// one run of letters and digits plus the places where its words begin; a query matches when its
+// own folded run starts at one of those places. So "gates" and "gatesof" both find
+// "Gates of Olympus", "olymp" does too, "ates" does not.
+
+/** Letters that do not come apart into a base letter and an accent. */
+const SPECIAL_LETTERS: Readonly<Record<string, string>> = {
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  đ: 'd',
+  ð: 'd',
+  ł: 'l',
+  ı: 'i',
+  þ: 'th',
+};
+
+const MARKS = /\p{M}+/gu;
+/** A run of letters or of digits, each a word of its own ("5Lions" is "5" and "Lions"). */
+const WORD = /\p{L}+|\p{N}+/gu;
+/** A capital after a small letter starts a word too ("PowerOfThor"). */
+const CAMEL = /(\p{Ll})(\p{Lu})/gu;
+
+function fold(text: string): string {
+  const plain = text.normalize('NFKD').replace(MARKS, '').toLowerCase();
+  let out = '';
+  for (const ch of plain) out += SPECIAL_LETTERS[ch] ?? ch;
+  return out;
+}
+
+/** A name folded for matching: its letters and digits in one run, and where each word begins. */
+export interface SearchKey {
+  readonly run: string;
+  readonly starts: readonly number[];
+}
+
+/** Folds a name once; the list's keys are made when the list arrives, not on every keystroke. */
+export function searchKey(name: string): SearchKey {
+  const words = fold(name.replace(CAMEL, '$1 $2')).match(WORD) ?? [];
+  const starts: number[] = [];
+  let run = '';
+  for (const w of words) {
+    starts.push(run.length);
+    run += w;
+  }
+  return { run, starts };
+}
+
+/** What the player typed, folded the same way; "" means nothing to search for. */
+export function searchQuery(typed: string): string {
+  return searchKey(typed).run;
+}
+
+/** Whether a folded query begins at the start of one of the name's words. */
+export function matchesKey(key: SearchKey, query: string): boolean {
+  if (query === '') return false;
+  for (const at of key.starts) {
+    if (key.run.length - at < query.length) return false;
+    if (key.run.startsWith(query, at)) return true;
+  }
+  return false;
+}
+
+/** The match rule on plain texts: whether `typed` finds `name`. */
+export function nameMatches(name: string, typed: string): boolean {
+  return matchesKey(searchKey(name), searchQuery(typed));
+}
+
+/**
+ * The keys of one list, made on first use and kept while the list lives (lists are replaced
+ * whole when a new reply arrives, so a list's keys never go stale).
+ */
+export class SearchIndex<T> {
+  private readonly keys = new WeakMap<readonly T[], readonly SearchKey[]>();
+
+  constructor(private readonly nameOf: (entry: T, index: number) => string) {}
+
+  keysOf(list: readonly T[]): readonly SearchKey[] {
+    let keys = this.keys.get(list);
+    if (!keys) {
+      keys = list.map((e, i) => searchKey(this.nameOf(e, i)));
+      this.keys.set(list, keys);
+    }
+    return keys;
+  }
+
+  /** The positions in `list` whose names the folded query finds, in list order. */
+  find(list: readonly T[], query: string): number[] {
+    if (query === '') return [];
+    const keys = this.keysOf(list);
+    const found: number[] = [];
+    for (let i = 0; i < keys.length; i++) if (matchesKey(keys[i], query)) found.push(i);
+    return found;
+  }
+}
