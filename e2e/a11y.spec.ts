@@ -23,7 +23,10 @@ const tile = (page: Page, name: string) =>
  */
 async function audit(page: Page, state: string): Promise<void> {
   await expect(page.getByTestId('global-overlay')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Target size (24 by 24, or spaced that far apart) is off in axe by default.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
