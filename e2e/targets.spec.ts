@@ -1,14 +1,21 @@
 import type { Page } from '@playwright/test';
-import { drawer, logIn, openDrawer, openFromLobby, top } from './accountPages';
-import { DEMO_PLAYERS, expect, fillLogin, openRegistration, test, type Sim } from './fixtures';
+import {
+  categoryTile,
+  drawer,
+  fromDrawer,
+  logIn,
+  openDrawer,
+  openFromLobby,
+  openLandingPage,
+  top,
+  visitGameLists,
+} from './accountPages';
+import { DEMO_PLAYERS, expect, fillLogin, openRegistration, test } from './fixtures';
 import { measureTargets, type Target } from './hitAreas';
 
 /** The least a control may own (WCAG 2.5.8), and what a thumb wants. */
 const FLOOR = 24;
 const COMFORT = 44;
-
-const tile = (page: Page, name: string) =>
-  top(page).getByTestId('category-grid').getByRole('button', { name, exact: true });
 
 /** Every control measured, by the state it was seen in. */
 type Found = Map<string, Target[]>;
@@ -48,19 +55,6 @@ function report(found: Found, who: string) {
   );
 }
 
-async function fromDrawer(page: Page, entry: string, route: string) {
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`#/${route}$`));
-  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
-}
-
-async function openLanding(page: Page, sim: Sim) {
-  await page.goto(`${sim.url}/`);
-  await expect(page.getByTestId('global-overlay')).toHaveCount(0);
-  await expect(tile(page, 'Togel')).toBeVisible();
-}
-
 test.describe('hit areas at 390 wide', () => {
   test.beforeEach(({ page }, info) => {
     test.skip(info.project.name !== 'phone', 'the audit is of the phone width');
@@ -70,7 +64,7 @@ test.describe('hit areas at 390 wide', () => {
   test('a visitor can hit every control of every page', async ({ page, sim }) => {
     test.setTimeout(180_000);
     const found: Found = new Map();
-    await openLanding(page, sim);
+    await openLandingPage(page, sim);
     await record(found, page, '/Landing');
     await openDrawer(page);
     await record(found, page, '/Landing drawer');
@@ -83,13 +77,13 @@ test.describe('hit areas at 390 wide', () => {
     await openRegistration(page);
     await record(found, page, '/Landing registration panel');
 
-    await openLanding(page, sim);
+    await openLandingPage(page, sim);
     await fillLogin(page, DEMO_PLAYERS.regular.username, 'wrong-password1');
     await expect(page.getByRole('dialog')).toContainText('Password salah');
     await record(found, page, '/Landing alert');
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
 
-    await tile(page, 'Togel').click();
+    await categoryTile(page, 'Togel').click();
     await expect(page).toHaveURL(/#\/ContentTogel$/);
     await expect(top(page).getByRole('heading', { name: 'Togel Online' })).toBeVisible();
     await record(found, page, '/ContentTogel');
@@ -113,7 +107,7 @@ test.describe('hit areas at 390 wide', () => {
     await expect(top(page).getByRole('button', { name: 'Klick Di Sini' }).first()).toBeVisible();
     await record(found, page, '/JadualTogelScreen');
 
-    await openLanding(page, sim);
+    await openLandingPage(page, sim);
     await fillLogin(page, DEMO_PLAYERS.mustChange.username, DEMO_PLAYERS.mustChange.password);
     await expect(page.getByTestId('change-password-veil').getByRole('dialog')).toBeVisible();
     await record(found, page, '/Landing password change');
@@ -164,29 +158,8 @@ test.describe('hit areas at 390 wide', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#\/AfterLogin$/);
 
-    for (const [category, route] of [
-      ['Sports', 'SubGameSport'],
-      ['Live Casino', 'SubGameLiveCasino'],
-      ['LiveBall', 'SubGameBall'],
-      ['Slots', 'SubGameSlots'],
-    ] as const) {
-      await tile(page, category).click();
-      await expect(page).toHaveURL(new RegExp(`#/${route}$`));
-      await expect(top(page).getByTestId('game-list').getByRole('button').first()).toBeVisible();
-      await record(found, page, `/${route}`);
-      if (route === 'SubGameSlots') break;
-      await fromDrawer(page, 'HOME', 'AfterLogin');
-    }
-
-    await top(page)
-      .getByRole('group', { name: 'Slot suppliers' })
-      .getByRole('button', { name: 'NUSANTARA PLAY' })
-      .click();
-    await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
-    await expect(page).toHaveURL(/#\/SubInFrame$/);
-    await record(found, page, '/SubInFrame', { bare: true });
-    await page.goBack();
-    await fromDrawer(page, 'HOME', 'AfterLogin');
+    // The in-frame page is the game's alone: nothing of the app's to tap there.
+    await visitGameLists(page, (route) => record(found, page, route, { bare: route === '/SubInFrame' }));
 
     await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
     await expect(top(page).getByRole('row').nth(1)).toBeVisible();
