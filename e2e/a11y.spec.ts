@@ -63,7 +63,7 @@ test.describe('accessibility', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
 
     await categoryTile(page, 'Togel').click();
-    await expect(page).toHaveURL(/#\/ContentTogel$/);
+    await expect(page).toHaveURL(/#\/ContentTogel\/Togel$/);
     await expect(top(page).getByRole('heading', { name: 'Togel Online' })).toBeVisible();
     await audit(page, '/ContentTogel');
 

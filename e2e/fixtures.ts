@@ -125,7 +125,7 @@ export async function openRegistration(page: Page): Promise<Locator> {
   return panel;
 }
 
-/** Logs in through the login form the width offers (the header form needs more than 800). */
+/** Logs in through the login form the width offers (the header form from 800 on). */
 export async function fillLogin(page: Page, username: string, password: string): Promise<void> {
   let form;
   if (isNarrow(page)) {

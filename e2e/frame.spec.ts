@@ -56,7 +56,7 @@ test.describe('app frame', () => {
     await expect(page.locator('.app-page')).toHaveCount(1);
   });
 
-  test('a reload starts at /Landing again', async ({ page, sim }) => {
+  test('a reload of the landing page without a player starts at /Landing again', async ({ page, sim }) => {
     await page.goto(`${sim.url}/`);
     await expect(page).toHaveURL(/#\/Landing$/);
     await page.reload();

@@ -244,7 +244,7 @@ test.describe('category navigation', () => {
     await page.goto(`${sim.url}/`);
     await expect(page.getByTestId('global-overlay')).toHaveCount(0);
     await categoryTile(page, 'Sports').click();
-    await expect(page).toHaveURL(/#\/ContentTogel$/);
+    await expect(page).toHaveURL(/#\/ContentTogel\/Sports$/);
     const content = top(page).getByTestId('category-content');
     const sports = await content.innerText();
     await openDrawer(page);

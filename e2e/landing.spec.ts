@@ -445,15 +445,18 @@ test.describe('carousels and contacts', () => {
 test.describe('at exactly 800 wide', () => {
   test.use({ viewport: { width: 800, height: 900 } });
 
-  test('shows the menu bar but neither the login form nor the menu icon nor the mobile login buttons', async ({
+  test('shows the wide layout: the menu bar and the login form, no menu icon or mobile login buttons', async ({
     page,
     sim,
   }) => {
     await coldStart(page, sim);
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
-    await expect(page.getByRole('form', { name: 'Login' })).toHaveCount(0);
+    const form = page.getByRole('form', { name: 'Login' });
+    await expect(form).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveCount(0);
+    // The one LOGIN button is the form's.
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveCount(1);
+    await expect(form.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Contacts' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Bottom bar' })).toHaveCount(0);
     await snap(page, 'landing-visitor');

@@ -138,7 +138,7 @@ test.describe('lobby', () => {
   }) => {
     await openLanding(page, sim);
     await tile(page, 'LiveBall').click();
-    await expect(page).toHaveURL(/#\/ContentTogel$/);
+    await expect(page).toHaveURL(/#\/ContentTogel\/LiveBall$/);
     await expect(page.locator('.app-page')).toHaveCount(1);
     // LiveBall has no page text of its own.
     await expect(page.getByTestId('category-content')).toBeEmpty();
@@ -146,7 +146,7 @@ test.describe('lobby', () => {
     await drawer(page).getByRole('button', { name: 'HOME' }).click();
     await expect(page).toHaveURL(/#\/Landing$/);
     await tile(page, 'Togel').click();
-    await expect(page).toHaveURL(/#\/ContentTogel$/);
+    await expect(page).toHaveURL(/#\/ContentTogel\/Togel$/);
     await expect(
       page.getByTestId('category-content').getByRole('heading', { name: 'Togel Online' }),
     ).toBeVisible();
@@ -278,16 +278,15 @@ test.describe('lobby', () => {
     await expect(panel.getByRole('status', { name: 'Saldo Utama' })).toHaveText('2.500.000');
   });
 
-  test('a visitor who opens the lobby sees the login buttons and nothing is loaded for them', async ({
-    page,
-    sim,
-  }) => {
-    test.skip(isWidePage(page), 'the phone login buttons exist below 800 only');
+  test("a visitor's logo tap stays on the landing page and scrolls it to the top", async ({ page, sim }) => {
     await openLanding(page, sim);
+    const scroll = page.locator('.landing-scroll');
+    await scroll.evaluate((el) => el.scrollTo({ top: 600 }));
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await top(page).getByRole('button', { name: 'Logo' }).click();
-    await expect(page).toHaveURL(/#\/AfterLogin$/);
-    await expect(top(page).getByRole('button', { name: 'DAFTAR' }).first()).toBeVisible();
-    await expect(top(page).getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(page).toHaveURL(/#\/Landing$/);
+    await expect(page.locator('.app-page')).toHaveCount(1);
     expect((await sim.funcs()).filter((f) => f === 140 || f === 141)).toEqual([]);
   });
 });

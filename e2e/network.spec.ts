@@ -200,7 +200,7 @@ test.describe('server HTML', () => {
     await gridTiles(page)
       .and(page.getByRole('button', { name: 'Sports', exact: true }))
       .click();
-    await expect(page).toHaveURL(/#\/ContentTogel$/);
+    await expect(page).toHaveURL(/#\/ContentTogel\/Sports$/);
     await expect(page.getByTestId('category-content')).toContainText('Selamat datang');
     await check();
     // Nothing of the markup stops the player from logging in.

@@ -24,6 +24,33 @@ async function call(sim: Sim, func: number, para: Record<string, string>) {
   return JSON.parse(text) as { ResCode: number; Data: string };
 }
 
+/** Logs the regular player in and launches the demo game with one launch letter; its parameters. */
+async function launch(sim: Sim, open: string): Promise<Record<string, string>> {
+  const p = DEMO_PLAYERS.regular;
+  const login = await call(sim, 108, {
+    LoginAID: '28',
+    LoginFromPlatform: '3',
+    IP: '1',
+    UserName: p.username,
+    Pwd: p.password,
+    CallbackURL: '',
+    DT: '2026-12-20 10:00:00.000',
+    Lang: '',
+  });
+  const info = (JSON.parse(login.Data) as Record<string, string>[])[0];
+  const reply = await call(sim, 120, {
+    PID: info.PID,
+    Session: info.Session,
+    PluginGameID: '30',
+    PluginGameSubID: '0',
+    Open: open,
+    defaultGame: '',
+    MethodBParam: '',
+    Lang: '',
+  });
+  return (JSON.parse(reply.Data) as Record<string, string>[])[0];
+}
+
 test.describe('the app under its security policy', () => {
   test('loads, logs in and reaches the lobby with no violation', async ({ page, sim }) => {
     const seen = violations(page);
@@ -43,28 +70,7 @@ test.describe('the app under its security policy', () => {
     test(`plays the in-app game in a srcdoc frame (sandbox "${sandbox}")`, async ({ page, sim }) => {
       const seen = violations(page);
       const p = DEMO_PLAYERS.regular;
-      const login = await call(sim, 108, {
-        LoginAID: '28',
-        LoginFromPlatform: '3',
-        IP: '1',
-        UserName: p.username,
-        Pwd: p.password,
-        CallbackURL: '',
-        DT: '2026-12-20 10:00:00.000',
-        Lang: '',
-      });
-      const info = (JSON.parse(login.Data) as Record<string, string>[])[0];
-      const launch = await call(sim, 120, {
-        PID: info.PID,
-        Session: info.Session,
-        PluginGameID: '30',
-        PluginGameSubID: '0',
-        Open: 'J',
-        defaultGame: '',
-        MethodBParam: '',
-        Lang: '',
-      });
-      const html = (JSON.parse(launch.Data) as { Param1: string }[])[0].Param1;
+      const html = (await launch(sim, 'J')).Param1;
       await page.goto(`${sim.url}/`);
       await expect(page.getByTestId('global-overlay')).toHaveCount(0);
       // What the in-app game page does with the content of a "J" launch.
@@ -87,4 +93,31 @@ test.describe('the app under its security policy', () => {
       expect(seen).toEqual([]);
     });
   }
+
+  test('plays a game page opened outside the app under the same policy', async ({ page, sim }) => {
+    const seen = violations(page);
+    const launched = await launch(sim, 'A');
+    const reply = await page.goto(
+      `${launched.Param4}?PID=${launched.Param1}&AID=28&Token=${launched.Param3}`,
+    );
+    expect(reply!.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(reply!.headers()['x-frame-options']).toBe('DENY');
+    await expect(page.locator('#balance')).toHaveText(
+      `Rp ${DEMO_PLAYERS.regular.gameCredit.toLocaleString('id-ID')}`,
+    );
+    await page.getByRole('button', { name: /PUTAR/ }).click();
+    await expect(page.getByRole('status')).toHaveText(/Menang|Belum beruntung/);
+    expect(seen).toEqual([]);
+  });
+
+  test('the live chat works under the policy', async ({ page, sim }) => {
+    const seen = violations(page);
+    const reply = await page.goto(`${sim.url}/livechat`);
+    expect(reply!.headers()['x-frame-options']).toBe('DENY');
+    await page.getByLabel('Pesan').fill('halo');
+    await page.getByRole('button', { name: 'Kirim' }).click();
+    await expect(page.getByText('Anda: halo')).toBeVisible();
+    await expect(page).toHaveURL(`${sim.url}/livechat`);
+    expect(seen).toEqual([]);
+  });
 });

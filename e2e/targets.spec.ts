@@ -84,7 +84,7 @@ test.describe('hit areas at 390 wide', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
 
     await categoryTile(page, 'Togel').click();
-    await expect(page).toHaveURL(/#\/ContentTogel$/);
+    await expect(page).toHaveURL(/#\/ContentTogel\/Togel$/);
     await expect(top(page).getByRole('heading', { name: 'Togel Online' })).toBeVisible();
     await record(found, page, '/ContentTogel');
 

@@ -106,9 +106,10 @@ describe('checkBrand', () => {
   it('names the file when it cannot be read or is no object', () => {
     const bad = join(dir, 'bad.json');
     writeFileSync(bad, '{ "appName": ');
-    expect(() => readBrand(bad)).toThrow(`cannot read ${bad}`);
+    expect(() => readBrand(bad)).toThrow(BrandError);
+    expect(() => readBrand(bad)).toThrow(`cannot read ${bad}: `);
     writeFileSync(bad, '[]');
-    expect(() => readBrand(bad)).toThrow('the config must be a JSON object');
+    expect(() => readBrand(bad)).toThrow(new BrandError(`${bad}:\n  the config must be a JSON object`));
   });
 
   it.each([
@@ -235,6 +236,8 @@ describe('the Android project', () => {
   });
 
   it('names what it cannot find in a changed project', () => {
-    expect(() => brandGradle('android {}', brand)).toThrow('applicationId in app/build.gradle not found');
+    expect(() => brandGradle('android {}', brand)).toThrow(
+      new Error('android project: applicationId in app/build.gradle not found'),
+    );
   });
 });

@@ -80,7 +80,7 @@ describe('command line', () => {
     ['--admin-token', ''],
     ['--admin-token'],
   ])('refuses %s %s', (...argv) => {
-    expect(() => parseArgs(argv.filter((a) => a !== undefined))).toThrow();
+    expect(() => parseArgs(argv.filter((a) => a !== undefined))).toThrow(Error);
   });
 });
 

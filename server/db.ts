@@ -25,6 +25,12 @@ const LEDGER = `CREATE TABLE ledger (id INTEGER PRIMARY KEY, pid INTEGER NOT NUL
   epoch INTEGER NOT NULL, FOREIGN KEY (pid, wallet_id) REFERENCES wallets (pid, wallet_id));
 CREATE INDEX ledger_wallet ON ledger (pid, wallet_id);`;
 
+/** Game tickets: each belongs to the session that launched it and ends with it. */
+const LAUNCHES = `CREATE TABLE launches (ticket TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
+  session TEXT NOT NULL REFERENCES sessions(token) ON DELETE CASCADE,
+  game_name TEXT NOT NULL, supplier_name TEXT NOT NULL, open TEXT NOT NULL, created_epoch INTEGER NOT NULL);
+CREATE INDEX launches_session ON launches (session);`;
+
 const SCHEMA = `
 CREATE TABLE content (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -71,9 +77,7 @@ CREATE TABLE games (id INTEGER PRIMARY KEY, is_supplier TEXT NOT NULL, maintenan
   got_sub_game TEXT NOT NULL, param_game_id TEXT NOT NULL, param_sub_game_id TEXT NOT NULL,
   open_method TEXT NOT NULL, open_method_desc TEXT NOT NULL, img_path TEXT NOT NULL, order_seq TEXT NOT NULL,
   ws_param6 TEXT NOT NULL, flag TEXT NOT NULL);
-CREATE TABLE launches (ticket TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
-  game_name TEXT NOT NULL, supplier_name TEXT NOT NULL, open TEXT NOT NULL, created_epoch INTEGER NOT NULL);
-`;
+${LAUNCHES}`;
 
 const TABLES = [
   'launches',
@@ -94,8 +98,11 @@ const TABLES = [
   'content',
 ];
 
-/** Money columns hold minor units (cents) from this version on; 0 is a file of the first schema. */
-const SCHEMA_VERSION = 2;
+/**
+ * 0 is a file of the first schema; money columns hold minor units (cents) from 2 on, and game
+ * tickets name their session from 3 on.
+ */
+const SCHEMA_VERSION = 3;
 
 /** Opens (and on first use creates and seeds) the database. */
 export function openDb(file: string): Db {
@@ -108,7 +115,10 @@ export function openDb(file: string): Db {
   }
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type='table' AND name='content'").get();
   if (!exists) create(db);
-  else if ((db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION) migrate(db);
+  else {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version < SCHEMA_VERSION) migrate(db, version);
+  }
   return db;
 }
 
@@ -120,10 +130,12 @@ function create(db: Db): void {
   })();
 }
 
-/** A file of the first schema: rupiah become minor units, and every balance opens the ledger. */
-function migrate(db: Db): void {
+/** A file of an earlier schema, carried over step by step. */
+function migrate(db: Db, from: number): void {
   db.transaction(() => {
-    db.exec(`
+    // The first schema: rupiah become minor units, and every balance opens the ledger.
+    if (from < 2) {
+      db.exec(`
       ALTER TABLE players ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE sessions ADD COLUMN created_epoch INTEGER NOT NULL DEFAULT 0;
       CREATE INDEX sessions_player ON sessions (pid);
@@ -131,11 +143,17 @@ function migrate(db: Db): void {
       UPDATE transactions SET amount = CAST(ROUND(amount * 100) AS INTEGER),
         opening = CAST(ROUND(opening * 100) AS INTEGER), closing = CAST(ROUND(closing * 100) AS INTEGER);
       UPDATE requests SET amount = CAST(ROUND(amount * 100) AS INTEGER);`);
-    db.exec(LEDGER);
-    db.prepare(
-      `INSERT INTO ledger (pid, wallet_id, delta, balance, kind, ref, epoch)
+      db.exec(LEDGER);
+      db.prepare(
+        `INSERT INTO ledger (pid, wallet_id, delta, balance, kind, ref, epoch)
          SELECT pid, wallet_id, credit, credit, 'opening', '', ? FROM wallets WHERE credit <> 0`,
-    ).run(Math.floor(Date.now() / 1000));
+      ).run(Math.floor(Date.now() / 1000));
+    }
+    // Tickets of no session: none of them may play any more.
+    if (from < 3) {
+      db.exec('DROP TABLE launches');
+      db.exec(LAUNCHES);
+    }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
 }

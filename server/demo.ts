@@ -100,6 +100,9 @@ export const MAX_SESSIONS = 3;
 /** Idle time after which a session expires. */
 export const SESSION_IDLE_SECONDS = 2 * 60 * 60;
 
+/** Longest life of a game ticket; it ends sooner with the session that launched the game. */
+export const TICKET_SECONDS = 2 * 60 * 60;
+
 /** Game wallet that the wallet panel shows and the transfer empties. */
 export const GAME_WALLET = '44';
 

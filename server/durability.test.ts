@@ -1,5 +1,5 @@
 // What the site answered stays answered: the database file survives a kill -9 under load, every
-// open is durable, and a file of the first schema is carried over.
+// open is durable, and a file of an earlier schema is carried over.
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -141,22 +141,34 @@ describe('a database file', () => {
     }
   });
 
-  it('carries a file of the first schema over to minor units and opens the ledger', async () => {
-    const file = dbFile();
-    const fresh = openDb(file);
-    // Back to the first schema: rupiah in the money columns, no ledger, no lock or session age.
-    fresh.exec(`
+  /** Tickets as the schema before 3 kept them: of a player, not of a session. */
+  const OLD_LAUNCHES = `DROP TABLE launches;
+    CREATE TABLE launches (ticket TEXT PRIMARY KEY, pid INTEGER NOT NULL REFERENCES players(pid),
+      game_name TEXT NOT NULL, supplier_name TEXT NOT NULL, open TEXT NOT NULL, created_epoch INTEGER NOT NULL);
+    INSERT INTO launches VALUES ('oldTicket1', 880001, 'Game', 'Supplier', 'C', CAST(strftime('%s') AS INTEGER));`;
+  // Back to the first schema: rupiah in the money columns, no ledger, no lock or session age.
+  const FIRST = `
       DROP TABLE ledger; DROP INDEX sessions_player;
       ALTER TABLE players DROP COLUMN locked_until; ALTER TABLE sessions DROP COLUMN created_epoch;
       UPDATE wallets SET credit = credit / 100.0;
-      UPDATE transactions SET amount = amount / 100.0, opening = opening / 100.0, closing = closing / 100.0;
-      PRAGMA user_version = 0;`);
+      UPDATE transactions SET amount = amount / 100.0, opening = opening / 100.0, closing = closing / 100.0;`;
+
+  it.each([
+    ['the first schema', 0, FIRST + OLD_LAUNCHES],
+    ['schema 2, whose tickets name no session', 2, OLD_LAUNCHES],
+  ])('carries a file of %s over: minor units, the ledger, no old ticket', async (_, version, sql) => {
+    const file = dbFile();
+    const fresh = openDb(file);
+    fresh.exec(`${sql}; PRAGMA user_version = ${version};`);
     fresh.close();
     sim = await startSimulator({ port: 0, db: file });
     const p = DEMO_PLAYERS.regular;
     const login = await callOp(sim, 108, loginPara(p.username, p.password));
     expect((JSON.parse(login.Data as string) as { Credit: string }[])[0].Credit).toBe(String(p.credit));
     expect(ledgerFaults(sim.db)).toEqual([]);
-    expect(sim.db.pragma('user_version', { simple: true })).toBe(2);
+    expect(sim.db.pragma('user_version', { simple: true })).toBe(3);
+    const page = await fetch(`${sim.url}/games/c/play?t=oldTicket1`).then((r) => r.text());
+    expect(page).toContain('Sesi permainan tidak ditemukan');
+    expect(sim.db.prepare('SELECT COUNT(*) AS n FROM launches').get()).toEqual({ n: 0 });
   });
 });

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Connection } from '../src/core/net/Connection';
 import { CustomContent, LobbyLiveResult } from '../src/core/records';
-import { ParseError, TimeoutError } from '../src/core/errors';
+import { NetworkError, ParseError, TimeoutError } from '../src/core/errors';
 import { connectApp, type Connected } from './testing';
 import { FaultTable, parseFaultFlag, type Fault } from './faults';
 
@@ -33,7 +33,9 @@ describe('the app against injected faults', () => {
 
   it('gives up with the network alert when all three addresses reset', async () => {
     const c = await app([{ kind: 'reset' }]);
-    await expect(Connection.conn_GetBulletin(c.harness.context)).rejects.toThrow(/^Network error occurred: /);
+    const failure = Connection.conn_GetBulletin(c.harness.context);
+    await expect(failure).rejects.toBeInstanceOf(NetworkError);
+    await expect(failure).rejects.toThrow(/^Network error occurred: /);
     expect(paths(c)).toEqual(['/ws', '/ws', '/ws2', '/ws3']);
     expect(c.harness.alerts).toEqual([{ title: 'Information', message: 'Network Issue (Retry: 3)' }]);
   });
@@ -127,7 +129,7 @@ describe('FaultTable', () => {
   it.each(['explode', 'reset@/other', 'status@/ws', 'latency=x', 'status=99'])(
     'refuses the flag %s',
     (flag) => {
-      expect(() => parseFaultFlag(flag)).toThrow();
+      expect(() => parseFaultFlag(flag)).toThrow(Error);
     },
   );
 });

@@ -149,13 +149,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const log = new RequestLog(options.requestLogSize ?? 10_000);
   const sockets = new Set<Socket>();
   const claims = new Set<string>();
+  const checking = new Map<number, number>();
   const say = options.log ?? (() => {});
   let base = '';
   let serviceUrls: string[] = [];
   let servers: string[] = [];
   let shell: Record<string, string> = {};
 
-  const ctx = (): Ctx => ({ db, base, servers: serviceUrls, now: Math.floor(Date.now() / 1000), claims });
+  const ctx = (): Ctx => ({
+    db,
+    base,
+    servers: serviceUrls,
+    now: Math.floor(Date.now() / 1000),
+    claims,
+    checking,
+  });
 
   const control: SimControl = {
     fault: (f) => {

@@ -1,11 +1,12 @@
 // Small HTML pages of the demo site: the game pages of every launch type, the market pages,
-// the live chat and the download page.
+// the live chat and the download page. They are served under the app shell's policy, so their
+// scripts are files of this origin, never inline.
 
 export function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string, script = ''): string {
+function page(title: string, body: string): string {
   return `<!doctype html><html lang="id"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)}</title>
 <style>
@@ -21,7 +22,7 @@ display:flex;align-items:center;justify-content:center;box-shadow:inset 0 -6px 0
 button{background:#f5c542;color:#5a0000;font-weight:800;font-size:20px;border:0;border-radius:24px;padding:12px 36px;cursor:pointer}
 button:disabled{opacity:.5}
 .muted{color:#bbb;font-size:14px;text-align:center}
-</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`;
+</style></head><body>${body}</body></html>`;
 }
 
 /**
@@ -97,15 +98,19 @@ export function marketPage(m: MarketView): string {
   );
 }
 
+/** The live chat's script, served at /livechat.js: the page's policy allows no inline script. */
+export const LIVE_CHAT_SCRIPT = `document.getElementById('f').onsubmit=e=>{e.preventDefault();const t=document.getElementById('t');
+if(!t.value)return;const p=document.createElement('p');p.textContent='Anda: '+t.value;
+document.getElementById('log').appendChild(p);t.value='';};
+`;
+
 export function liveChatPage(title: string): string {
   return page(
     `Live Chat ${title}`,
     `<h1>Live Chat</h1><div class="card"><p><b>CS ${esc(title)}:</b> Halo! Ada yang bisa kami bantu hari ini?</p>
 <div id="log"></div><form id="f"><input id="t" aria-label="Pesan" style="width:70%;padding:8px" maxlength="300">
-<button>Kirim</button></form><p class="muted">Ini halaman demo; pesan tidak dikirim ke mana pun.</p></div>`,
-    `document.getElementById('f').onsubmit=e=>{e.preventDefault();const t=document.getElementById('t');
-if(!t.value)return;const p=document.createElement('p');p.textContent='Anda: '+t.value;
-document.getElementById('log').appendChild(p);t.value='';};`,
+<button>Kirim</button></form><p class="muted">Ini halaman demo; pesan tidak dikirim ke mana pun.</p></div>
+<script src="/livechat.js"></script>`,
   );
 }
 

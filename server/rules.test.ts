@@ -7,6 +7,7 @@ import {
   depositPara as deposit,
   loginPara,
   sessionOf,
+  type PlayerSession,
   withdrawPara as withdraw,
 } from './testing';
 import { DEMO_PLAYERS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from './demo';
@@ -314,6 +315,92 @@ describe('money', () => {
     expect(JSON.parse(history.Data as string)).toEqual([]);
   });
 
+  /** The history rows of one category from the last minute, newest first. */
+  const recent = async (s: { PID: string; Session: string }, category: string) => {
+    const now = Math.floor(Date.now() / 1000);
+    const reply = await call(119, {
+      PID: s.PID,
+      Session: s.Session,
+      UTCEpochStart: String(now - 60),
+      UTCEpochEnd: String(now + 60),
+      GameCategory: category,
+      Lang: '',
+    });
+    return (JSON.parse(reply.Data as string) as Record<string, string>[]).map((t) => [
+      t.Amount,
+      t.OpeningBal,
+      t.ClosingBal,
+      t.Status,
+    ]);
+  };
+
+  it('writes the balances before and after each movement, and its state, into the history', async () => {
+    const { credit, gameCredit } = DEMO_PLAYERS.regular;
+    const s = await login();
+    const transfer = { ...s, PluginGameID: '44', CreditDirection: '0', Amount: '0.0', Lang: '' };
+    expect(await code(96, transfer)).toBe(0);
+    const afterTransfer = credit + gameCredit;
+    expect(await recent(s, '102')).toEqual([
+      [String(gameCredit), String(credit), String(afterTransfer), 'Approved'],
+    ]);
+
+    expect(await code(113, withdraw(s, '75000', DEMO_PLAYERS.regular.password))).toBe(0);
+    const withdrawal = [String(75000), String(afterTransfer), String(afterTransfer - 75000)];
+    expect(await recent(s, '101')).toEqual([[...withdrawal, 'Pending']]);
+    expect(await code(110, deposit(s, '50000.5'))).toBe(0);
+    const held = afterTransfer - 75000;
+    expect(await recent(s, '100')).toEqual([['50000.50', String(held), String(held), 'Pending']]);
+
+    // A deposit opens at the balance of the moment it is approved.
+    sim.control.setCredit(DEMO_PLAYERS.regular.username, '0', 1000);
+    expect(sim.control.settle()).toBe(2);
+    expect(await recent(s, '101')).toEqual([[...withdrawal, 'Approved']]);
+    expect(await recent(s, '100')).toEqual([['50000.50', '1000', '51000.50', 'Approved']]);
+  });
+
+  it.each<[string, number, (s: PlayerSession) => Record<string, string>]>([
+    [
+      'a transfer from another wallet',
+      96,
+      (s) => ({ ...s, PluginGameID: '10', CreditDirection: '0', Amount: '0', Lang: '' }),
+    ],
+    [
+      'a transfer from the main wallet',
+      96,
+      (s) => ({ ...s, PluginGameID: '0', CreditDirection: '0', Amount: '0', Lang: '' }),
+    ],
+    [
+      'a transfer into the game wallet',
+      96,
+      (s) => ({ ...s, PluginGameID: '44', CreditDirection: '1', Amount: '0', Lang: '' }),
+    ],
+    [
+      'a QR code number 0',
+      144,
+      (s) => ({ PID: s.PID, AID: '28', Amount: '50000.0', Lang: '', QrisNum: '0' }),
+    ],
+    [
+      'a QR code number that is no number',
+      144,
+      (s) => ({ PID: s.PID, AID: '28', Amount: '50000.0', Lang: '', QrisNum: '1a' }),
+    ],
+    ['a deposit date that is no number', 110, (s) => ({ ...deposit(s, '50000'), DepoDate: '17977e5' })],
+    ['a negative deposit date', 110, (s) => ({ ...deposit(s, '50000'), DepoDate: '-1797700000' })],
+    ['an empty deposit date', 110, (s) => ({ ...deposit(s, '50000'), DepoDate: '' })],
+  ])('refuses %s with 976 and moves nothing', async (_, func, para) => {
+    const s = await login();
+    expect(await code(func, para(s))).toBe(976);
+    expect(sim.control.pending()).toEqual([]);
+    const wallets = sim.db
+      .prepare('SELECT wallet_id, credit FROM wallets WHERE pid = ? ORDER BY wallet_id')
+      .all(Number(s.PID));
+    expect(wallets).toEqual([
+      { wallet_id: '0', credit: DEMO_PLAYERS.regular.credit * 100 },
+      { wallet_id: '10', credit: 0 },
+      { wallet_id: '44', credit: DEMO_PLAYERS.regular.gameCredit * 100 },
+    ]);
+  });
+
   it.each([
     ['a start after the end', '200', '100', '100', 976],
     ['an unknown category', '0', '100', '999', 976],
@@ -443,7 +530,7 @@ describe('test settings', () => {
     const s = await login();
     const wallet = await call(129, { PID: s.PID, Session: s.Session, PluginGameID: '44', Lang: '' });
     expect(JSON.parse(wallet.Data as string)[0].Credit).toBe('1234');
-    expect(() => sim.control.setCredit('nobody9', '0', 1)).toThrow();
-    expect(() => sim.control.setCredit(DEMO_PLAYERS.regular.username, '0', -1)).toThrow();
+    expect(() => sim.control.setCredit('nobody9', '0', 1)).toThrow(Error);
+    expect(() => sim.control.setCredit(DEMO_PLAYERS.regular.username, '0', -1)).toThrow(Error);
   });
 });

@@ -1,8 +1,25 @@
-// Sessions end, locks expire, and neither the answer nor the time of a login tells who plays.
+// Sessions end and take their game tickets with them, wrong passwords lock the player out
+// wherever they are tried, locks expire, and neither the answer nor the time of a login tells
+// who plays.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSimulator, type Simulator } from './index';
-import { callOp, codeOf, loginPara, sessionOf, type PlayerSession } from './testing';
-import { DEMO_PLAYERS, LOCK_SECONDS, MAX_FAILED_LOGINS, MAX_SESSIONS, SESSION_IDLE_SECONDS } from './demo';
+import {
+  callOp,
+  codeOf,
+  loginPara,
+  nodeHttpPost,
+  sessionOf,
+  withdrawPara,
+  type PlayerSession,
+} from './testing';
+import {
+  DEMO_PLAYERS,
+  LOCK_SECONDS,
+  MAX_FAILED_LOGINS,
+  MAX_SESSIONS,
+  SESSION_IDLE_SECONDS,
+  TICKET_SECONDS,
+} from './demo';
 import * as passwords from './passwords';
 
 vi.mock('./passwords', async (original) => {
@@ -96,6 +113,63 @@ describe('the lock after wrong passwords', () => {
     expect(codes.filter((c) => c === 595)).toHaveLength(MAX_FAILED_LOGINS - 1);
     expect(await loginCode(regular.username, regular.password)).toBe(578);
   });
+  const changePassword = (s: PlayerSession, old: string) =>
+    code(111, { PID: s.PID, Session: s.Session, OldPassword: old, NewPassword: 'fresh123', Lang: '' });
+  const withdraw = (s: PlayerSession, password: string) => code(113, withdrawPara(s, '50000', password));
+  /** Each place a password is checked: its code for a wrong one, and one try with a password. */
+  const checks: [string, number, (s: PlayerSession, password: string) => Promise<number>][] = [
+    ['login', 595, (_, password) => loginCode(regular.username, password)],
+    ['password change', 584, changePassword],
+    ['withdrawal', 595, withdraw],
+  ];
+
+  it.each(checks)(
+    `locks after ${MAX_FAILED_LOGINS} wrong passwords in the %s, for login and everything else`,
+    async (_, wrongCode, tryOne) => {
+      const s = await sessionOf(sim, regular);
+      vi.mocked(passwords.verifyPassword).mockClear();
+      const codes = [];
+      for (let i = 0; i < MAX_FAILED_LOGINS + 1; i++) codes.push(await tryOne(s, 'wrong1'));
+      expect(codes).toEqual([...Array(MAX_FAILED_LOGINS - 1).fill(wrongCode), 578, 578]);
+      const rightOnes = [];
+      for (const [, , other] of checks) rightOnes.push(await other(s, regular.password));
+      expect(rightOnes).toEqual([578, 578, 578]);
+      // Refused unhashed once locked, and nothing moved or changed.
+      expect(vi.mocked(passwords.verifyPassword)).toHaveBeenCalledTimes(MAX_FAILED_LOGINS);
+      expect(await wallet(s)).toBe(0);
+      expect(sim.control.pending()).toEqual([]);
+    },
+  );
+
+  it('counts wrong passwords of login, password change and withdrawal together', async () => {
+    const s = await sessionOf(sim, regular);
+    const codes = [];
+    for (const [, , tryOne] of [...checks, ...checks]) codes.push(await tryOne(s, 'wrong1'));
+    expect(codes).toEqual([595, 584, 595, 595, 578, 578]);
+    expect(await loginCode(regular.username, regular.password)).toBe(578);
+  });
+
+  it('forgives earlier wrong passwords after a right one in a password change or a withdrawal', async () => {
+    const s = await sessionOf(sim, regular);
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) await loginCode(regular.username, 'wrong1');
+    expect(await withdraw(s, regular.password)).toBe(0);
+    const codes = [];
+    for (let i = 0; i < MAX_FAILED_LOGINS - 1; i++) codes.push(await changePassword(s, 'wrong1'));
+    expect(codes).toEqual(Array(MAX_FAILED_LOGINS - 1).fill(584));
+    expect(await changePassword(s, regular.password)).toBe(0);
+  });
+
+  it.each([
+    ['password changes', (s: PlayerSession) => changePassword(s, 'wrong1'), 584],
+    ['logins', () => loginCode(regular.username, 'wrong1'), 595],
+  ])('lets no more than the allowance of 200 %s at once be tried', async (_, tryOne, wrongCode) => {
+    const s = await sessionOf(sim, regular);
+    vi.mocked(passwords.verifyPassword).mockClear();
+    const codes = await Promise.all(Array.from({ length: 200 }, () => tryOne(s)));
+    expect(codes.filter((c) => c !== 578)).toEqual(Array(MAX_FAILED_LOGINS - 1).fill(wrongCode));
+    expect(vi.mocked(passwords.verifyPassword).mock.calls.length).toBeLessThanOrEqual(MAX_FAILED_LOGINS);
+    expect(await loginCode(regular.username, regular.password)).toBe(578);
+  });
 });
 
 describe('what a login gives away', () => {
@@ -116,5 +190,95 @@ describe('what a login gives away', () => {
     await Promise.all([...logins, content]);
     // Hashing runs on the thread pool, so the content reply does not wait for eight hashes.
     expect(order.indexOf('content')).toBeLessThan(order.length - 1);
+  });
+});
+
+describe('game tickets', () => {
+  /** Launches the in-app demo game; its ticket. */
+  const launch = async (s: PlayerSession) => {
+    const reply = await callOp(sim, 120, {
+      ...s,
+      PluginGameID: '301',
+      PluginGameSubID: '301001',
+      Open: 'J',
+      defaultGame: '',
+      MethodBParam: '',
+      Lang: '',
+    });
+    const html = (JSON.parse(reply.Data as string) as { Param1: string }[])[0].Param1;
+    return /data-ticket="([^"]+)"/.exec(html)![1];
+  };
+  const game = async (ticket: string, call: 'state' | 'spin') =>
+    JSON.parse(
+      Buffer.from(
+        (
+          await nodeHttpPost(
+            `${sim.url}/games/${call}`,
+            { 'Content-Type': 'application/json' },
+            JSON.stringify({ ticket }),
+            5000,
+          )
+        ).body,
+      ).toString(),
+    ) as { balance?: number; error?: string };
+  const page = (ticket: string) => fetch(`${sim.url}/games/c/play?t=${ticket}`).then((r) => r.text());
+  const gameCredit = () =>
+    (
+      sim.db.prepare("SELECT credit FROM wallets WHERE wallet_id = '44' AND pid = 880001").get() as {
+        credit: number;
+      }
+    ).credit;
+
+  it.each([
+    [
+      'its session idles out',
+      () => sim.db.prepare('UPDATE sessions SET last_seen = last_seen - ?').run(SESSION_IDLE_SECONDS + 1),
+    ],
+    ['every session is ended', () => sim.control.expireSessions()],
+    [
+      `it is older than ${TICKET_SECONDS / 3600} hours`,
+      () => sim.db.prepare('UPDATE launches SET created_epoch = created_epoch - ?').run(TICKET_SECONDS + 1),
+    ],
+    [
+      `${MAX_SESSIONS} later logins end its session`,
+      async () => {
+        for (let i = 0; i < MAX_SESSIONS; i++) await sessionOf(sim, regular);
+      },
+    ],
+    [
+      'the password is changed in another session',
+      async () => {
+        const other = await sessionOf(sim, regular);
+        const para = { ...other, OldPassword: regular.password, NewPassword: 'fresh123', Lang: '' };
+        expect(await code(111, para)).toBe(0);
+      },
+    ],
+    [
+      'the password is changed in its own session',
+      async (s: PlayerSession) => {
+        const para = { ...s, OldPassword: regular.password, NewPassword: 'fresh123', Lang: '' };
+        expect(await code(111, para)).toBe(0);
+      },
+    ],
+  ])('ends when %s: no page, no spin', async (_, end) => {
+    const s = await sessionOf(sim, regular);
+    const ticket = await launch(s);
+    expect(await game(ticket, 'state')).toEqual({ balance: regular.gameCredit });
+    expect(await page(ticket)).toContain('PUTAR');
+    await end(s);
+    const credit = gameCredit();
+    expect(await game(ticket, 'spin')).toEqual({ error: expect.stringMatching(/berakhir/) });
+    expect(await game(ticket, 'state')).toEqual({ error: expect.stringMatching(/berakhir/) });
+    expect(await page(ticket)).toContain('Sesi permainan tidak ditemukan');
+    expect(gameCredit()).toBe(credit);
+  });
+
+  it('lives on while its session is in use, and in another session of the same player', async () => {
+    const s = await sessionOf(sim, regular);
+    const ticket = await launch(s);
+    await sessionOf(sim, regular);
+    sim.db.prepare('UPDATE sessions SET last_seen = last_seen - ?').run(SESSION_IDLE_SECONDS - 60);
+    sim.db.prepare('UPDATE launches SET created_epoch = created_epoch - ?').run(TICKET_SECONDS - 60);
+    expect(await game(ticket, 'spin')).toMatchObject({ balance: expect.any(Number) });
   });
 });

@@ -125,8 +125,26 @@ describe('serving the app', () => {
         'no-referrer',
       ]);
     }
-    // Game pages are shown in other frames; only the shell refuses to be framed.
+    // Pictures are no documents: they carry no policy of their own.
     expect((await get(sim, '/img/logo.svg')).headers['x-frame-options']).toBeUndefined();
+  });
+
+  it.each([
+    ['the live chat', '/livechat', 'Live Chat'],
+    ['the login callback', '/callback', 'Login berhasil'],
+    ['the download page', '/download/app.apk', 'Unduh Aplikasi'],
+    ['a market page', '/market/JKM', 'JAKARTA MALAM'],
+    ['a game page of an unknown ticket', '/games/c/play?t=nobody', 'Sesi permainan tidak ditemukan'],
+    ['a page of a launch type on the player’s page address', '/play/trg.aspx?Token=x', 'Permainan'],
+  ])('serves %s under the shell’s policy, never framed', async (_, path, text) => {
+    const [shellPage, page] = [await get(sim, '/'), await get(sim, path)];
+    expect([page.status, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(decoded(page)).toContain(text);
+    for (const header of ['content-security-policy', 'x-frame-options', 'x-content-type-options']) {
+      expect([header, page.headers[header]]).toEqual([header, shellPage.headers[header]]);
+    }
+    // The policy allows no inline script, so a page's scripts are files of this origin.
+    expect(decoded(page)).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
   });
 });
 

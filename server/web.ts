@@ -5,9 +5,17 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { prepared } from './db';
 import { credit, moveCredit, MINOR, wibDateTime, type Ctx } from './ops/common';
-import { GAME_WALLET, SITE_TITLE } from './demo';
+import { GAME_WALLET, SESSION_IDLE_SECONDS, SITE_TITLE, TICKET_SECONDS } from './demo';
 import * as art from './art';
-import { gamePage, infoPage, liveChatPage, marketPage, SLOT_SCRIPT, unknownTicketPage } from './pages';
+import {
+  gamePage,
+  infoPage,
+  liveChatPage,
+  marketPage,
+  LIVE_CHAT_SCRIPT,
+  SLOT_SCRIPT,
+  unknownTicketPage,
+} from './pages';
 import {
   CORS,
   SECURITY,
@@ -155,12 +163,16 @@ interface Launch {
   created_epoch: number;
 }
 
-const TICKET_SECONDS = 12 * 3600;
-
+/** The launch of a ticket that is still young and whose session is still live; null otherwise. */
 function launchOf(ctx: Ctx, ticket: unknown): Launch | null {
   if (typeof ticket !== 'string' || ticket.length > 64) return null;
-  const row = prepared(ctx.db, 'SELECT * FROM launches WHERE ticket = ?').get(ticket) as Launch | undefined;
-  return row && ctx.now - row.created_epoch <= TICKET_SECONDS ? row : null;
+  // A session that ended was deleted, and its tickets with it; an idle one is only old.
+  const row = prepared(
+    ctx.db,
+    `SELECT l.* FROM launches l JOIN sessions s ON s.token = l.session
+       WHERE l.ticket = ? AND l.created_epoch >= ? AND s.last_seen >= ?`,
+  ).get(ticket, ctx.now - TICKET_SECONDS, ctx.now - SESSION_IDLE_SECONDS) as Launch | undefined;
+  return row ?? null;
 }
 
 export async function serveGet(
@@ -177,36 +189,38 @@ export async function serveGet(
     const svg = picture(path, ctx);
     return svg ? send(res, 200, svgType, svg) : notFound(res);
   }
+  const page = (html: string) => sendPage(res, o, html);
   const type = GAME_PAGES[path];
   if (type) {
     const ticket = TICKET_KEYS.map((k) => query.get(k)).find((v) => v);
     const launch = launchOf(ctx, ticket);
-    return send(
-      res,
-      200,
-      htmlType,
+    return page(
       launch
         ? gamePage(ctx.base, launch.ticket, { name: launch.game_name, supplier: launch.supplier_name, type })
         : unknownTicketPage(),
     );
   }
   const market = /^\/market\/([A-Z]{2,5})$/.exec(path);
-  if (market) return serveMarket(res, ctx, market[1]);
-  if (path === '/livechat') return send(res, 200, htmlType, liveChatPage(SITE_TITLE));
+  if (market) return serveMarket(res, ctx, market[1], page);
+  if (path === '/livechat') return page(liveChatPage(SITE_TITLE));
+  if (path === '/livechat.js') return send(res, 200, TYPES['.js'], LIVE_CHAT_SCRIPT, { cache: 'no-cache' });
   if (path.startsWith('/download/')) {
-    return send(
-      res,
-      200,
-      htmlType,
-      infoPage('Unduh Aplikasi', 'Paket aplikasi tidak tersedia di situs demo ini.'),
-    );
+    return page(infoPage('Unduh Aplikasi', 'Paket aplikasi tidak tersedia di situs demo ini.'));
   }
-  if (path === '/callback') return send(res, 200, htmlType, infoPage(SITE_TITLE, 'Login berhasil.'));
+  if (path === '/callback') return page(infoPage(SITE_TITLE, 'Login berhasil.'));
   if (o.app) return serveApp(req, res, o, o.app, path);
   notFound(res);
 }
 
-function serveMarket(res: ServerResponse, ctx: Ctx, code: string): void {
+/**
+ * Every HTML page of this origin goes out with the app shell's policy: it shares the app's
+ * origin, so a page that could be framed or run inline script would undo the shell's own.
+ */
+function sendPage(res: ServerResponse, o: WebOptions, html: string): void {
+  send(res, 200, htmlType, html, { headers: o.shell });
+}
+
+function serveMarket(res: ServerResponse, ctx: Ctx, code: string, page: (html: string) => void): void {
   const m = prepared(ctx.db, 'SELECT * FROM markets WHERE code = ?').get(code) as
     | { id: number; name: string; days: string; close_times: string; open_times: string }
     | undefined;
@@ -215,10 +229,7 @@ function serveMarket(res: ServerResponse, ctx: Ctx, code: string): void {
     ctx.db,
     'SELECT running_num, result_epoch, result FROM results WHERE market_id = ? AND result_epoch <= ? ORDER BY result_epoch DESC LIMIT 10',
   ).all(m.id, ctx.now) as { running_num: number; result_epoch: number; result: string }[];
-  send(
-    res,
-    200,
-    htmlType,
+  page(
     marketPage({
       name: m.name,
       days: m.days,

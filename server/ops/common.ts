@@ -1,6 +1,7 @@
 import { prepared, type Db } from '../db';
 import type { Command } from '../protocol';
-import { AGENT_ID, SESSION_IDLE_SECONDS } from '../demo';
+import { AGENT_ID, LOCK_SECONDS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from '../demo';
+import { verifyPassword } from '../passwords';
 import { BASE } from '../seed';
 
 export interface Ctx {
@@ -13,6 +14,8 @@ export interface Ctx {
   now: number;
   /** Requests of one player still in work (a withdrawal while its password is checked). */
   claims: Set<string>;
+  /** Password checks still hashing, by player ID. */
+  checking: Map<number, number>;
 }
 
 /** What an operation answers; the envelope adds Func and the echoed Para. */
@@ -224,6 +227,64 @@ export async function exclusive<T>(ctx: Ctx, key: string, code: number, work: ()
   } finally {
     ctx.claims.delete(key);
   }
+}
+
+interface LockRow {
+  failed_logins: number;
+  locked_until: number;
+}
+
+const lockOf = (ctx: Ctx, pid: number) =>
+  prepared(ctx.db, 'SELECT failed_logins, locked_until FROM players WHERE pid = ?').get(pid) as LockRow;
+
+/** Failed checks that count now: a lock that has run out forgives the attempts that caused it. */
+const failedNow = (row: LockRow) => (row.locked_until > 0 ? 0 : row.failed_logins);
+
+/**
+ * Checks a player's password where login, password change and withdrawal all count: wrong ones
+ * in a row lock the player out of all three for a while (578, even with the right password).
+ * `wrong` is the code of a wrong password that does not yet lock.
+ *
+ * The hash runs off the event loop, so guesses sent together would all be hashed before any
+ * is counted. A check therefore takes its place before hashing: once the failures so far and
+ * the checks still hashing could reach the lock, a further one is refused unhashed.
+ */
+export async function checkPassword(
+  ctx: Ctx,
+  pid: number,
+  password: string,
+  stored: string,
+  wrong: number,
+): Promise<void> {
+  const lock = lockOf(ctx, pid);
+  const hashing = ctx.checking.get(pid) ?? 0;
+  if (lock.locked_until > ctx.now || failedNow(lock) + hashing >= MAX_FAILED_LOGINS) {
+    throw new Refusal(ERR.passwordAttempts);
+  }
+  ctx.checking.set(pid, hashing + 1);
+  let good: boolean;
+  try {
+    good = await verifyPassword(password, stored);
+  } finally {
+    const left = (ctx.checking.get(pid) ?? 1) - 1;
+    if (left > 0) ctx.checking.set(pid, left);
+    else ctx.checking.delete(pid);
+  }
+  // Counted against the row as it is now: other checks may have ended meanwhile.
+  const refusal = ctx.db.transaction(() => {
+    const row = lockOf(ctx, pid);
+    if (row.locked_until > ctx.now) return ERR.passwordAttempts;
+    const failed = good ? 0 : failedNow(row) + 1;
+    const locked = failed >= MAX_FAILED_LOGINS ? ctx.now + LOCK_SECONDS : 0;
+    prepared(ctx.db, 'UPDATE players SET failed_logins = ?, locked_until = ? WHERE pid = ?').run(
+      locked ? 0 : failed,
+      locked,
+      pid,
+    );
+    if (good) return null;
+    return locked ? ERR.passwordAttempts : wrong;
+  })();
+  if (refusal !== null) throw new Refusal(refusal);
 }
 
 /** "2026-12-19 21:05:33" in Western Indonesian time. */

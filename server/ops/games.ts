@@ -117,12 +117,13 @@ export const loginPlugInGame: Handler = (ctx, cmd) => {
   if (!TYPES.includes(open)) throw new Refusal(ERR.invalidGameType);
   const game = findGame(ctx, gameId, subId);
   if (game.maintenance) throw new Refusal(ERR.maintenance);
-  // The game pages get a ticket of their own, never the session token.
+  // The game pages get a ticket of their own, never the session token; it ends with the session.
   const ticket = newTicket();
   prepared(
     ctx.db,
-    'INSERT INTO launches (ticket, pid, game_name, supplier_name, open, created_epoch) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(ticket, p.pid, game.name, game.supplier, open, ctx.now);
+    `INSERT INTO launches (ticket, pid, session, game_name, supplier_name, open, created_epoch)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(ticket, p.pid, param(cmd, 'Session', 128), game.name, game.supplier, open, ctx.now);
   const params = launchParams(ctx, open, String(p.pid), ticket, game);
   return ok([{ PID: String(p.pid), PluginGameID: gameId, ...params, Param5: '' }], 'Open Game Success');
 };

@@ -4,6 +4,7 @@ import {
   amountParam,
   checkAgent,
   checkLimits,
+  checkPassword,
   credit,
   exclusive,
   money,
@@ -17,7 +18,6 @@ import {
   MINOR,
   Refusal,
 } from './common';
-import { verifyPassword } from '../passwords';
 import { CATEGORY, GAME_WALLET, QRIS_BANK_ID, QRIS_CODES, SESSION_IDLE_SECONDS, WALLETS } from '../demo';
 
 const SPECIAL_BANKS = ['PAYPAL', 'USDTTRC20'];
@@ -196,7 +196,7 @@ export const withdrawWallet: Handler = async (ctx, cmd) => {
   // The cheap rules first, so a burst of requests is not queued behind as many password hashes.
   takeOut();
   await exclusive(ctx, `withdrawal ${p.pid}`, ERR.pendingExists, async () => {
-    if (!(await verifyPassword(password, p.password_hash))) throw new Refusal(ERR.wrongPassword);
+    await checkPassword(ctx, p.pid, password, p.password_hash, ERR.wrongPassword);
     ctx.db.transaction(() => {
       // Again inside the transaction: the hash took time.
       takeOut();

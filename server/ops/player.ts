@@ -1,8 +1,8 @@
 import type { Ctx, Handler, SessionPlayer } from './common';
 import { prepared } from '../db';
-import { checkAgent, credit, ok, param, sessionPlayer, money, ERR, Refusal } from './common';
+import { checkAgent, checkPassword, credit, ok, param, sessionPlayer, money, ERR, Refusal } from './common';
 import { dummyHash, hashPassword, isPasswordValid, newToken, verifyPassword } from '../passwords';
-import { AGENT_ID, LOCK_SECONDS, MAX_FAILED_LOGINS, MAX_SESSIONS, WALLETS } from '../demo';
+import { AGENT_ID, MAX_SESSIONS, WALLETS } from '../demo';
 
 const USERNAME = /^[A-Za-z0-9]{3,16}$/;
 const PHONE = /^\+?\d{8,15}$/;
@@ -38,41 +38,19 @@ function loginInfo(ctx: Ctx, p: SessionPlayer, token: string): Record<string, st
   return info;
 }
 
-type LoginRow = SessionPlayer & { failed_logins: number; locked_until: number };
-
-/** Counts a login attempt against the lock; the code to refuse it with, or null when it passes. */
-function countAttempt(ctx: Ctx, pid: number, good: boolean): number | null {
-  const row = prepared(ctx.db, 'SELECT failed_logins, locked_until FROM players WHERE pid = ?').get(pid) as {
-    failed_logins: number;
-    locked_until: number;
-  };
-  if (row.locked_until > ctx.now) return ERR.passwordAttempts;
-  // A lock that has run out forgives the attempts that caused it.
-  const before = row.locked_until > 0 ? 0 : row.failed_logins;
-  const failed = good ? 0 : before + 1;
-  const locked = failed >= MAX_FAILED_LOGINS ? ctx.now + LOCK_SECONDS : 0;
-  prepared(ctx.db, 'UPDATE players SET failed_logins = ?, locked_until = ? WHERE pid = ?').run(
-    locked ? 0 : failed,
-    locked,
-    pid,
-  );
-  if (good) return null;
-  return locked ? ERR.passwordAttempts : ERR.wrongPassword;
-}
-
 export const playerLogin: Handler = async (ctx, cmd) => {
   checkAgent(cmd, 'LoginAID');
   const username = param(cmd, 'UserName', 32);
   const password = param(cmd, 'Pwd', PASSWORD_MAX);
   const found = prepared(ctx.db, 'SELECT * FROM players WHERE username = ?').get(username) as
-    | LoginRow
+    | SessionPlayer
     | undefined;
-  // An unknown name costs one hash too, so the answer time tells nobody who plays here.
-  const good = await verifyPassword(password, found?.password_hash ?? (await dummyHash()));
-  if (!found) throw new Refusal(ERR.playerNotFound);
-  // The attempt is counted after the hash, against the row as it is now.
-  const refusal = ctx.db.transaction(() => countAttempt(ctx, found.pid, good))();
-  if (refusal !== null) throw new Refusal(refusal);
+  if (!found) {
+    // An unknown name costs one hash too, so the answer time tells nobody who plays here.
+    await verifyPassword(password, await dummyHash());
+    throw new Refusal(ERR.playerNotFound);
+  }
+  await checkPassword(ctx, found.pid, password, found.password_hash, ERR.wrongPassword);
   const p = prepared(ctx.db, 'SELECT * FROM players WHERE pid = ?').get(found.pid) as SessionPlayer;
   if (p.status !== 'active') throw new Refusal(ERR.suspended);
   const token = newToken();
@@ -159,7 +137,7 @@ export const playerChangePassword: Handler = async (ctx, cmd) => {
   const newPassword = param(cmd, 'NewPassword', PASSWORD_MAX);
   if (oldPassword === '') throw new Refusal(ERR.oldPasswordEmpty);
   if (newPassword === '') throw new Refusal(ERR.newPasswordEmpty);
-  if (!(await verifyPassword(oldPassword, p.password_hash))) throw new Refusal(ERR.wrongOldPassword);
+  await checkPassword(ctx, p.pid, oldPassword, p.password_hash, ERR.wrongOldPassword);
   if (newPassword === oldPassword) throw new Refusal(ERR.samePassword);
   if (!isPasswordValid(newPassword)) throw new Refusal(ERR.invalidParameter, 'weak password');
   const hash = await hashPassword(newPassword);
@@ -173,8 +151,10 @@ export const playerChangePassword: Handler = async (ctx, cmd) => {
       hash,
       p.pid,
     );
-    // Whoever else knew the old password is signed out; this session goes on.
+    // Whoever else knew the old password is signed out; this session goes on. Every game
+    // ticket ends, this session's too: tickets ride in addresses and may have been seen.
     prepared(ctx.db, 'DELETE FROM sessions WHERE pid = ? AND token <> ?').run(p.pid, session);
+    prepared(ctx.db, 'DELETE FROM launches WHERE pid = ?').run(p.pid);
   })();
   return ok([], 'Change Password Success');
 };

@@ -18,4 +18,9 @@ export interface BuildContext {
   showLoader(): void;
   hideLoader(): void;
   readonly navigator: AppNavigator;
+  /**
+   * Requests made with a quiet context tell the player nothing of their failures: for a check
+   * the player did not ask for, whose outcome decides silently.
+   */
+  readonly quiet?: boolean;
 }

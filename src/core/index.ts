@@ -1,7 +1,14 @@
 // The one public entry point of the core. Each module adds its names here.
 export { ParseError, NetworkError, TimeoutError } from './errors';
 export { setPlatform, memoryPlatform, platform } from './platform';
-export type { Platform, HttpReply, KeyValueStore, MemoryPlatform, MemoryPlatformOverrides } from './platform';
+export type {
+  Platform,
+  HttpReply,
+  KeyValueStore,
+  TabStore,
+  MemoryPlatform,
+  MemoryPlatformOverrides,
+} from './platform';
 export type { BuildContext, AppNavigator } from './context';
 export { popUpDialoguesCollection } from './dialogs';
 export type { AlertPresenter } from './dialogs';
@@ -11,10 +18,15 @@ export { Languages, tr } from './i18n';
 export type { Locale, TranslationTable } from './i18n';
 export { LocalStorage, readLanguageSelected, writeLanguageSelected } from './settings';
 export { RouteStack } from './nav/routeStack';
-export type { RouteEntry } from './nav/routeStack';
+export type { RouteEntry, RouteGuard } from './nav/routeStack';
+export { isPlayerRoute } from './nav/routes';
+export { pagesToReopen, parseRouteHash, routeHash } from './nav/routeAddress';
+export type { RouteTarget } from './nav/routeAddress';
 export * from './records';
 export { Globalvar, isPasswordValid } from './util';
-export { PDCommon } from './state';
+export { PDCommon, keepLogin } from './state';
+export { restoreDecision, restoreKeptLogin } from './net/restoreLogin';
+export type { RestoreDecision, WalletCheck } from './net/restoreLogin';
 export { Connection } from './net/Connection';
 export { ConnectionController } from './net/ConnectionController';
 export type { WholeReply } from './net/transport';

@@ -12,6 +12,16 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
 }
 
+/**
+ * A store that lives exactly as long as the browser tab: a reload keeps it, closing the tab ends
+ * it, and other tabs never see it. Reads and writes are synchronous.
+ */
+export interface TabStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
 export type StatusBarStyle = { color: 'black'; brightness: 'dark'; icons: 'light' };
 
 export interface Platform {
@@ -34,6 +44,8 @@ export interface Platform {
   setImmersiveSticky(): void;
   lockPortrait(): void;
   setStatusBarStyle(style: StatusBarStyle): void;
+  /** The tab's own store; absent where the shell has no tabs (the Android shell keeps nothing). */
+  tabStore?: TabStore;
 }
 
 let current: Platform | null = null;
@@ -41,6 +53,11 @@ let current: Platform | null = null;
 /** Installs the Platform the core uses. */
 export function setPlatform(p: Platform): void {
   current = p;
+}
+
+/** The installed shell's tab store, or null when there is none (or no shell yet). */
+export function tabStore(): TabStore | null {
+  return current?.tabStore ?? null;
 }
 
 /** The installed Platform; fails loudly when a shell forgot to install one. */
@@ -65,6 +82,8 @@ export type MemoryPlatform = Platform & {
   copied: string[];
   /** Every image given to saveImageToGallery, in order. */
   saved: { name: string; png: Uint8Array }[];
+  /** The map behind the tab store (pass `tabStore: undefined` for a shell without one). */
+  tab: Map<string, string>;
 };
 
 /** An in-memory Platform for tests. */
@@ -74,6 +93,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
   const opened: string[] = [];
   const copied: string[] = [];
   const saved: { name: string; png: Uint8Array }[] = [];
+  const tab = new Map<string, string>();
   const base: Platform = {
     async openKeyValueStore() {
       return {
@@ -106,6 +126,11 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     setImmersiveSticky() {},
     lockPortrait() {},
     setStatusBarStyle() {},
+    tabStore: {
+      get: (key) => tab.get(key) ?? null,
+      set: (key, value) => void tab.set(key, value),
+      remove: (key) => void tab.delete(key),
+    },
   };
-  return Object.assign(base, rest, { kv, opened, copied, saved });
+  return Object.assign(base, rest, { kv, opened, copied, saved, tab });
 }

@@ -1,5 +1,5 @@
 import { NetworkError, TimeoutError } from '../core/errors';
-import type { KeyValueStore, Platform } from '../core/platform';
+import type { KeyValueStore, Platform, TabStore } from '../core/platform';
 
 // Headers the browser sets itself and refuses from scripts.
 const FORBIDDEN_HEADERS = new Set(['host', 'content-length', 'connection']);
@@ -12,7 +12,37 @@ export interface BrowserShellOptions {
   onCannotExit?: () => void;
 }
 
-/** The web shell: fetch, localStorage, window.open and the async clipboard. */
+const TAB_PREFIX = 'app.';
+
+/**
+ * The tab's sessionStorage: it survives a reload and dies with the tab. Where it cannot be used
+ * (storage switched off) nothing is kept, so a reload logs the player out as before.
+ */
+const tabStore: TabStore = {
+  get(key) {
+    try {
+      return window.sessionStorage.getItem(TAB_PREFIX + key);
+    } catch {
+      return null;
+    }
+  },
+  set(key, value) {
+    try {
+      window.sessionStorage.setItem(TAB_PREFIX + key, value);
+    } catch {
+      // Storage off or full: this run only.
+    }
+  },
+  remove(key) {
+    try {
+      window.sessionStorage.removeItem(TAB_PREFIX + key);
+    } catch {
+      // Nothing could have been stored either.
+    }
+  },
+};
+
+/** The web shell: fetch, localStorage, sessionStorage, window.open and the async clipboard. */
 export function browserPlatform(options: BrowserShellOptions = {}): Platform {
   return {
     async openKeyValueStore(): Promise<KeyValueStore> {
@@ -106,5 +136,7 @@ export function browserPlatform(options: BrowserShellOptions = {}): Platform {
     setImmersiveSticky() {},
     lockPortrait() {},
     setStatusBarStyle() {},
+
+    tabStore,
   };
 }

@@ -112,7 +112,7 @@ describe('capacitorPlatform maps each call to its plugin', () => {
     const full = fakePlugins({ filesystem: { writeFile: () => Promise.reject(new Error('No space left')) } });
     await expect(
       capacitorPlatform(full.plugins).saveImageToGallery('QRIS', new Uint8Array(3)),
-    ).rejects.toThrow('No space left');
+    ).rejects.toThrow(new Error('No space left'));
   });
 
   it.each<[string, Partial<CapacitorPlugins['launcher']>, boolean]>([

@@ -154,7 +154,7 @@ describe('MultiPlatform_Desktop.openPageInNewTab', () => {
     const h = await startHarness(() => Promise.reject(new NetworkError('unused')));
     h.platform.openExternal = async () => false;
     await expect(MultiPlatform_Desktop.openPageInNewTab('https://x.test')).rejects.toThrow(
-      'Could not launch https://x.test',
+      new Error('Could not launch https://x.test'),
     );
   });
 

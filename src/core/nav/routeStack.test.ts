@@ -134,3 +134,37 @@ describe('RouteStack', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RouteStack with a guard', () => {
+  it.each(['push', 'replace', 'clearAndPush'] as const)(
+    'a refused %s leaves the stack as it was and runs the refusal instead',
+    (op) => {
+      const refused = vi.fn();
+      const s = new RouteStack(Routes.Landing, undefined, {
+        allows: (name) => name !== Routes.Deposit,
+        refused,
+      });
+      s.push(Routes.ResultTogel);
+      const before = s.entries;
+      const listener = vi.fn();
+      s.subscribe(listener);
+      s[op](Routes.Deposit);
+      expect(s.entries).toBe(before);
+      expect(listener).not.toHaveBeenCalled();
+      expect(refused).toHaveBeenCalledWith(Routes.Deposit);
+      s[op](Routes.JadualTogelScreen);
+      expect(s.top.name).toBe(Routes.JadualTogelScreen);
+      expect(refused).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('asks the guard at every opening, so what it allows may change', () => {
+    let allowed = false;
+    const s = new RouteStack(Routes.Landing, undefined, { allows: () => allowed, refused: () => {} });
+    s.push(Routes.AfterLogin);
+    expect(names(s)).toEqual(['/Landing']);
+    allowed = true;
+    s.push(Routes.AfterLogin);
+    expect(names(s)).toEqual(['/Landing', '/AfterLogin']);
+  });
+});

@@ -10,20 +10,31 @@ export interface RouteEntry {
 
 type Listener = () => void;
 
+/** Decides which routes may open; a refused opening changes nothing on the stack. */
+export interface RouteGuard {
+  allows(name: RouteName): boolean;
+  /** Runs instead of a refused opening. */
+  refused(name: RouteName): void;
+}
+
 /**
  * The app's own page stack: lower entries stay on it (their pages stay alive) while only the
  * top one shows. Opening the route that is already on top with the same argument does nothing,
  * so a double tap on a menu entry cannot stack the same page twice; with another argument the
  * top page is replaced, so the player sees what they picked (another category on the content
  * page). Clearing the stack always opens a fresh page, so signing out on the landing page
- * still starts the landing page anew.
+ * still starts the landing page anew. A guard, when given, sees every opening first.
  */
 export class RouteStack implements AppNavigator {
   private stack: readonly RouteEntry[];
   private nextKey = 0;
   private readonly listeners = new Set<Listener>();
 
-  constructor(initial: RouteName, argument?: string) {
+  constructor(
+    initial: RouteName,
+    argument?: string,
+    private readonly guard?: RouteGuard,
+  ) {
     this.stack = [this.entry(initial, argument)];
   }
 
@@ -37,17 +48,18 @@ export class RouteStack implements AppNavigator {
   }
 
   push(name: RouteName, argument?: string): void {
-    if (this.isTop(name, argument)) return;
+    if (this.isTop(name, argument) || !this.admits(name)) return;
     const below = this.top.name === name ? this.stack.slice(0, -1) : this.stack;
     this.set([...below, this.entry(name, argument)]);
   }
 
   replace(name: RouteName, argument?: string): void {
-    if (this.isTop(name, argument)) return;
+    if (this.isTop(name, argument) || !this.admits(name)) return;
     this.set([...this.stack.slice(0, -1), this.entry(name, argument)]);
   }
 
   clearAndPush(name: RouteName, argument?: string): void {
+    if (!this.admits(name)) return;
     this.set([this.entry(name, argument)]);
   }
 
@@ -62,6 +74,12 @@ export class RouteStack implements AppNavigator {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private admits(name: RouteName): boolean {
+    if (!this.guard || this.guard.allows(name)) return true;
+    this.guard.refused(name);
+    return false;
   }
 
   private isTop(name: RouteName, argument: string | undefined): boolean {

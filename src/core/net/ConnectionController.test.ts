@@ -1,7 +1,7 @@
 import { tr } from '../i18n';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popUpDialoguesCollection } from '../dialogs';
-import { NetworkError } from '../errors';
+import { NetworkError, ParseError } from '../errors';
 import type { HttpReply } from '../platform';
 import { PDCommon } from '../state';
 import { ConnectionController } from './ConnectionController';
@@ -69,17 +69,24 @@ describe('ConnectionController.requestWithdraw', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<HttpReply> | HttpReply]>([
+  it.each<[string, () => Promise<HttpReply> | HttpReply, Error]>([
     [
       'a reply that cannot be decoded',
       () => ({ status: 200, headers: {}, body: new TextEncoder().encode('oops') }),
+      new ParseError('Reply is not well-formed XML: no root element at offset 0'),
     ],
-    ['a network failure', () => Promise.reject(new NetworkError('down'))],
-  ])('%s is sent once, tells to check the history and rejects', async (_name, respond) => {
+    [
+      'a network failure',
+      () => Promise.reject(new NetworkError('down')),
+      new NetworkError('Network error occurred: down'),
+    ],
+  ])('%s is sent once, tells to check the history and rejects', async (_name, respond, failure) => {
     const h = await startHarness(respond);
     logIn();
     const onSuccess = vi.fn();
-    await expect(ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10)).rejects.toThrow();
+    await expect(ConnectionController.requestWithdraw(h.context, 'pw', onSuccess, 10)).rejects.toThrow(
+      failure,
+    );
     expect(h.sent).toHaveLength(1);
     expect(h.alerts).toEqual([{ title: 'Site Information', message: tr('Net_SentOnceCheckHistory') }]);
     expect(onSuccess).not.toHaveBeenCalled();

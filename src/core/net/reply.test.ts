@@ -77,10 +77,12 @@ describe('convertResultToMap', () => {
     expect(() => convertResultToMap(xml)).toThrow(ParseError);
   });
 
-  it.each(['<r>{"a":"&constructor;"}</r>', '<r>{"a":"&toString;"}</r>'])(
+  it.each(['constructor', 'toString'])(
     'fails on an entity named after a member every object inherits: %j',
-    (xml) => {
-      expect(() => convertResultToMap(xml)).toThrow('Reply is not well-formed XML: an unknown reference');
+    (name) => {
+      expect(() => convertResultToMap(`<r>{"a":"&${name};"}</r>`)).toThrow(
+        new ParseError(`Reply is not well-formed XML: an unknown reference "&${name};" at offset 3`),
+      );
     },
   );
 

@@ -80,7 +80,9 @@ describe('money and account requests', () => {
     async (_n, call) => {
       const h = await startHarness((r) => (r.url.includes('one') ? refuse() : xmlReply(OK)));
       Connection.currentURLIndex = 0;
-      await expect(call(h.context)).rejects.toThrow();
+      await expect(call(h.context)).rejects.toThrow(
+        new NetworkError('Network error occurred: Connection refused'),
+      );
       await Connection.conn_GetBulletin(h.context);
       expect(h.sent.map((r) => r.url)).toEqual(['http://one.test/ws', 'http://two.test/ws']);
     },
@@ -165,6 +167,32 @@ describe('parallel failures', () => {
     expect(urlsOf(h, '103')).toEqual(['one', 'two']);
     expect([Connection.currentURL, Connection.currentURLIndex]).toEqual(['http://two.test/ws', 1]);
   });
+  it.each(SENT_ONCE)(
+    '%s failing late, after a read already moved the address on, does not move it again',
+    async (_n, call, message) => {
+      let release!: () => void;
+      const slow = new Promise<void>((r) => (release = r));
+      let held = false;
+      const h = await startHarness(async (r) => {
+        if (!r.url.includes('one')) return xmlReply(OK);
+        // The money request is the first one sent; it fails only once the read has moved on.
+        if (!held) {
+          held = true;
+          await slow;
+        }
+        return refuse();
+      });
+      const money = call(h.context);
+      money.catch(() => {});
+      await Connection.conn_GetLobbyResult(h.context);
+      expect([Connection.currentURL, Connection.currentURLIndex]).toEqual(['http://two.test/ws', 1]);
+      release();
+      await expect(money).rejects.toThrow(new NetworkError('Network error occurred: Connection refused'));
+      expect([Connection.currentURL, Connection.currentURLIndex]).toEqual(['http://two.test/ws', 1]);
+      expect(h.sent.map((r) => r.url.slice(7, -8))).toEqual(['one', 'one', 'one', 'two']);
+      expect(h.alerts).toEqual([{ title: tr('SiteInfo_Text'), message: tr(message) }]);
+    },
+  );
 });
 
 describe('unreadable replies', () => {

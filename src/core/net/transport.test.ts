@@ -49,7 +49,9 @@ describe('failover', () => {
 
     // Index 0 now: the next exhaustion takes three attempts.
     h.sent.length = 0;
-    await expect(Connection.conn_GetBulletin(h.context)).rejects.toThrow('Network error occurred: ');
+    await expect(Connection.conn_GetBulletin(h.context)).rejects.toThrow(
+      new NetworkError('Network error occurred: Connection refused'),
+    );
     expect(h.sent.map((r) => r.url)).toEqual([
       'http://one.test/ws',
       'http://two.test/ws',
@@ -81,7 +83,9 @@ describe('failover', () => {
   it('with an empty stored list retries the empty address once, then alerts', async () => {
     const h = await startHarness(refuse, '');
     Connection.currentURL = 'http://landing.test/ws';
-    await expect(Connection.conn_GetWallet(h.context, '1', 's')).rejects.toThrow('Network error occurred: ');
+    await expect(Connection.conn_GetWallet(h.context, '1', 's')).rejects.toThrow(
+      new NetworkError('Network error occurred: Connection refused'),
+    );
     expect(h.sent.map((r) => r.url)).toEqual(['http://landing.test/ws', '']);
     expect(h.alerts).toHaveLength(1);
     expect(Connection.currentURL).toBe('');
@@ -184,7 +188,7 @@ describe('status rules', () => {
   it('the site content fails over on a status other than 200, then fails with the status', async () => {
     const h = await startHarness(() => xmlReply(OK, 503));
     await expect(Connection.conn_GetAgentControlContent(h.context)).rejects.toThrow(
-      'Failed to call the ASMX API. Status code: 503',
+      new Error('Failed to call the ASMX API. Status code: 503'),
     );
     expect(h.sent).toHaveLength(4);
     expect(h.alerts).toHaveLength(1);

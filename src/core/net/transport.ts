@@ -84,6 +84,7 @@ function advance(): boolean {
 /** Hides the overlay and tells the player that no address answers; "Ok" signs out and leaves. */
 function networkIssue(context: BuildContext): void {
   context.hideLoader();
+  if (context.quiet) return;
   popUpDialoguesCollection.showAlert('Information', 'Network Issue (Retry: 3)', () => {
     signOutToLanding(context);
     platform().exitApp();
@@ -217,7 +218,7 @@ interface Exchange {
 /** The call failed and the player has been told; callers only log it. */
 function told(context: BuildContext, message: string, failure: Error): Error {
   context.hideLoader();
-  popUpDialoguesCollection.showAlert(tr('SiteInfo_Text'), tr(message), () => {});
+  if (!context.quiet) popUpDialoguesCollection.showAlert(tr('SiteInfo_Text'), tr(message), () => {});
   return failure;
 }
 

@@ -68,14 +68,16 @@ describe('AgentContactData.fromJson', () => {
 
   it('keeps the agent ID of an earlier entry when a later one fails', () => {
     const reply = envelope([contact('whatsapp', '1', '41'), contact('line', '2', 'x42')]);
-    expect(() => AgentContactData.fromJson(reply)).toThrow('ServerDataAContact.AID: not a whole number');
+    expect(() => AgentContactData.fromJson(reply)).toThrow(
+      new ParseError('ServerDataAContact.AID: not a whole number: "x42"'),
+    );
     expect(connectionState.agentID).toBe(41);
   });
 
   it('keeps the agent ID set by the entries when an envelope key then fails', () => {
     expect(() =>
       AgentContactData.fromJson(envelope([contact('line', '2', '55')], { ResCode: null })),
-    ).toThrow('AgentContactData.ResCode: null');
+    ).toThrow(new ParseError('AgentContactData.ResCode: null'));
     expect(connectionState.agentID).toBe(55);
   });
 

@@ -146,14 +146,14 @@ describe('LoginInfo.fromJson', () => {
   it('updates imgBankURL before any other key is checked', () => {
     expect(() =>
       LoginInfo.fromJson(player({ ImgBankURL: 'https://new.example', Credit: undefined })),
-    ).toThrow('LoginInfo.Credit: missing');
+    ).toThrow(new ParseError('LoginInfo.Credit: missing'));
     expect(LoginInfo.imgBankURL).toBe('https://new.example');
   });
 
   it('leaves imgBankURL alone when ImgBankURL itself is missing', () => {
     LoginInfo.imgBankURL = 'https://old.example';
     expect(() => LoginInfo.fromJson(player({ ImgBankURL: undefined }))).toThrow(
-      'LoginInfo.ImgBankURL: missing',
+      new ParseError('LoginInfo.ImgBankURL: missing'),
     );
     expect(LoginInfo.imgBankURL).toBe('https://old.example');
   });

@@ -135,7 +135,7 @@ describe('BankQRData', () => {
 
   it('reads Data before the other keys', () => {
     const e = envelope(para, [{ ...qr, QR: undefined }], { Func: undefined });
-    expect(() => BankQRData.fromJson(e)).toThrow('BankQRD.QR: missing');
+    expect(() => BankQRData.fromJson(e)).toThrow(new ParseError('BankQRD.QR: missing'));
   });
 
   it.each([

@@ -137,15 +137,15 @@ describe('SubGameProvider.fromJson', () => {
   });
 
   it.each([
-    ['GameMaintenanceID', 'three'],
-    ['GameMaintenanceID', 3],
-    ['OpenMethod', null],
-    ['OpenMethodDesc', undefined],
-    ['Category', undefined],
-    ['Flag', 0],
-  ])('fails when %s is %j', (key, value) => {
+    ['GameMaintenanceID', 'three', 'not a whole number: "three"'],
+    ['GameMaintenanceID', 3, 'expected text, got number'],
+    ['OpenMethod', null, 'null'],
+    ['OpenMethodDesc', undefined, 'missing'],
+    ['Category', undefined, 'missing'],
+    ['Flag', 0, 'expected text, got number'],
+  ])('fails when %s is %j', (key, value, why) => {
     const e = JSON.parse(JSON.stringify(entry({ [key]: value }))) as unknown;
-    expect(() => SubGameProvider.fromJson(e)).toThrow(`SubGameProvider.${key}`);
+    expect(() => SubGameProvider.fromJson(e)).toThrow(new ParseError(`SubGameProvider.${key}: ${why}`));
   });
 
   it('has a default of thirteen empty texts', () => {
@@ -254,7 +254,7 @@ describe('SubGameProviderData.fromJson', () => {
 
   it('fails on a Para without PID', () => {
     expect(() => SubGameProviderData.fromJson(envelope([], { Para: '{"Session":"s"}' }))).toThrow(
-      'SubGameProviderPara.PID: missing',
+      new ParseError('SubGameProviderPara.PID: missing'),
     );
   });
 
@@ -300,13 +300,13 @@ describe('SubGameProviderData.fromJson, order among equals', () => {
 
   it('reports the bad flag that comes first in sort order', () => {
     expect(() => parse([game('g', '2', { Flag: 'later' }), game('h', '1', { Flag: 'sooner' })])).toThrow(
-      'SubGameProvider.Flag: not a whole number: "sooner"',
+      new ParseError('SubGameProvider.Flag: not a whole number: "sooner"'),
     );
   });
 
   it('reads every entry before any flag', () => {
     expect(() => parse([game('g', '1', { Flag: 'bad' }), game('h', '1', { OrderSeq: 1 })])).toThrow(
-      'SubGameProvider.OrderSeq: expected text, got number',
+      new ParseError('SubGameProvider.OrderSeq: expected text, got number'),
     );
   });
 });

@@ -54,12 +54,41 @@ describe('KeyReader', () => {
     expect(read).toThrow(message);
   });
 
-  it.each([null, [], 'x', 3])('rejects a non-object root %j', (value) => {
-    expect(() => readerFor('Rec', value)).toThrow('Rec.(root): expected object');
+  it.each([
+    [null, 'null'],
+    [[], 'list'],
+    ['x', 'string'],
+    [3, 'number'],
+  ])('rejects a non-object root %j', (value, got) => {
+    expect(() => readerFor('Rec', value)).toThrow(new ParseError(`Rec.(root): expected object, got ${got}`));
   });
 
-  it('does not read inherited members as keys', () => {
-    expect(() => readerFor('Rec', {}).text('toString')).toThrow('Rec.toString: missing');
+  // Every object inherits these; a record built on another object inherits values of each kind.
+  const inherited = Object.create({ s: 'abc', n: 12, obj: '{"a":"1"}', list: '[]', nul: null }) as object;
+  const keys = [
+    [{}, 'toString'],
+    [{}, 'constructor'],
+    [{}, 'hasOwnProperty'],
+    [{}, 'valueOf'],
+    [{}, '__proto__'],
+    [inherited, 's'],
+    [inherited, 'n'],
+    [inherited, 'obj'],
+    [inherited, 'list'],
+    [inherited, 'nul'],
+  ] as const;
+
+  it.each(keys)('reads the inherited key %s.%s as absent', (value, key) => {
+    const reader = readerFor('Rec', value);
+    expect([reader.has(key), reader.raw(key), reader.textOrEmpty(key), reader.textOrNull(key)]).toEqual([
+      false,
+      undefined,
+      '',
+      null,
+    ]);
+    for (const method of ['text', 'int', 'numericText', 'jsonText', 'jsonMap', 'jsonMapList'] as const) {
+      expect(() => reader[method](key)).toThrow(new ParseError(`Rec.${key}: missing`));
+    }
   });
 });
 
@@ -105,6 +134,8 @@ describe('parseWholeNumber, past the digits added up one by one', () => {
 
 describe('asMapList', () => {
   it('names the index of an element that is not an object', () => {
-    expect(() => asMapList([{}, 'x'], 'Rec', 'Data')).toThrow('Rec.Data[1]: expected object, got string');
+    expect(() => asMapList([{}, 'x'], 'Rec', 'Data')).toThrow(
+      new ParseError('Rec.Data[1]: expected object, got string'),
+    );
   });
 });

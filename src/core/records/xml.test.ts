@@ -63,19 +63,82 @@ describe('xmlRootText', () => {
     ['a document type', '<!DOCTYPE s [<!ENTITY e "x">]><s>&e;</s>'],
     ['a late XML declaration', '<s><?xml version="1.0"?></s>'],
     ['unclosed img of untidy markup', '<ads><img src="a.png"></ads>'],
+    ['an entity named like "lt" but longer', '<s>&lang;</s>'],
+    ['an entity named like "gt" but longer', '<s>&gamma;</s>'],
+    ['an entity named like "amp" but longer', '<s>&ampx;</s>'],
+    ['an entity named like "apos" but shorter', '<s>&apo;</s>'],
+    ['an entity named like "quot" but longer', '<s a="&quote;"/>'],
+    ['a predefined name without its ";"', '<s>&lt</s>'],
+    ['attributes without space between them', '<s a="1"b="2"/>'],
+    ['an attribute without "="', '<s a "1"/>'],
+    ['an attribute without a value', '<s a/>'],
+    ['an unquoted attribute value before ">"', '<s a=1></s>'],
+    ['an unterminated comment in the root', '<s>x<!-- y</s>'],
+    ['an unterminated comment before the root', '<!-- y <s/>'],
+    ['an unterminated CDATA section', '<s><![CDATA[x</s>'],
   ])('refuses %s', (_, xml) => {
     expect(() => xmlRootText(xml)).toThrow(ParseError);
     expect(isWellFormedXml(xml)).toBe(false);
+    // Malformed for a general strict parser too.
+    expect(reference(xml)).toBeNull();
+  });
+
+  // Character references at each bound of the characters XML can carry.
+  it.each([
+    ['&#9;', '\t'],
+    ['&#10;', '\n'],
+    ['&#xD;', '\r'],
+    ['&#32;', ' '],
+    ['&#xD7FF;', '\ud7ff'],
+    ['&#xE000;', '\ue000'],
+    ['&#xFFFD;', '\ufffd'],
+    ['&#x10000;', '\u{10000}'],
+    ['&#x10FFFF;', '\u{10ffff}'],
+    ['&#0000065;', 'A'],
+  ])('reads the character reference %s', (ref, char) => {
+    for (const xml of [`<s>${ref}</s>`, `<s a="${ref}">${ref}</s>`]) {
+      expect(xmlRootText(xml)).toBe(char);
+      expect(reference(xml)).toBe(char);
+    }
+  });
+
+  it.each([
+    '&#8;',
+    '&#31;',
+    '&#xD800;',
+    '&#xDFFF;',
+    '&#xFFFE;',
+    '&#xFFFF;',
+    '&#x110000;',
+    '&#1114112;',
+    '&#x7FFFFFFF;',
+    '&#99999999999999999999999;',
+    '&#x;',
+    '&#;',
+    '&#-1;',
+    '&#x-1;',
+    '&#1e3;',
+    '&#X41;',
+  ])('refuses the character reference %s with a ParseError', (ref) => {
+    for (const xml of [`<s>${ref}</s>`, `<s a="${ref}"/>`]) {
+      expect(() => xmlRootText(xml)).toThrow(ParseError);
+      expect(isWellFormedXml(xml)).toBe(false);
+      expect(reference(xml)).toBeNull();
+    }
   });
 
   // Only the five predefined entities are known; a name every object inherits is not one.
-  it.each(['<s>&constructor;</s>', '<s>&toString;</s>', '<s>&__proto__;</s>', '<s a="&hasOwnProperty;"/>'])(
-    'refuses the undeclared entity of %j',
-    (xml) => {
-      expect(() => xmlRootText(xml)).toThrow('an unknown reference');
-      expect(isWellFormedXml(xml)).toBe(false);
-    },
-  );
+  it.each([
+    ['<s>&constructor;</s>', '"&constructor;" at offset 3'],
+    ['<s>&toString;</s>', '"&toString;" at offset 3'],
+    ['<s>&__proto__;</s>', '"&__proto__;" at offset 3'],
+    ['<s a="&hasOwnProperty;"/>', '"&hasOwnProperty;" at offset 5'],
+  ])('refuses the undeclared entity of %j', (xml, where) => {
+    expect(() => xmlRootText(xml)).toThrow(
+      new ParseError(`Reply is not well-formed XML: an unknown reference ${where}`),
+    );
+    expect(isWellFormedXml(xml)).toBe(false);
+  });
 
   // The same verdict and text as a general strict parser on documents built from the pieces
   // where readers tend to differ.

@@ -73,7 +73,7 @@ describe('LocalStorage after init', () => {
   it('fails init when the store cannot be opened, and stays unusable', async () => {
     const { LocalStorage, p } = await load();
     p.openKeyValueStore = () => Promise.reject(new Error('disk gone'));
-    await expect(LocalStorage.init()).rejects.toThrow('disk gone');
+    await expect(LocalStorage.init()).rejects.toThrow(new Error('disk gone'));
     expect(() => LocalStorage.getServerUrl()).toThrow(notReady);
   });
 });

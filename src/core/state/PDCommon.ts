@@ -13,6 +13,7 @@ import {
 } from '../records';
 import type { SubGameProviderData } from '../records/subGameProvider';
 import { ChangeNotifier } from './changeNotifier';
+import { forgetKeptLogin } from './keptLogin';
 
 // The empty sub-provider record, built here so the reply's reader (only the game lists need
 // it) stays out of the first page's code.
@@ -185,10 +186,11 @@ export class PDCommon extends ChangeNotifier {
   /**
    * Sign-out: forgets everything that belongs to the player (login, both wallets, providers and
    * sub-providers, the player's bank list, the player's panels and whatever else was registered
-   * with `forgetOnSignOut`), so the next person on the same device sees none of it. Site records
-   * stay. One notification.
+   * with `forgetOnSignOut`) and the login kept for a reload of the tab, so the next person on
+   * the same device sees none of it. Site records stay. One notification.
    */
   clearPlayerRecords(): void {
+    forgetKeptLogin();
     this._loginData = LoginData.getDefault();
     this._myWalletData = MyWalletData.getDefault();
     this._askWallet44Data = AskWalletData.getDefault();

@@ -44,7 +44,7 @@ describe('convertPatchVersion', () => {
   it.each(['V1.5', '', 'v', '.', 'v1.2b', 'v 1.2', '0x1A', '1e3', 'v1.2.3.4.5.6.7.8.9.0.1.2.3.4.5.6.7.8.9'])(
     '%j fails',
     (version) => {
-      expect(() => Globalvar.convertPatchVersion(version)).toThrow();
+      expect(() => Globalvar.convertPatchVersion(version)).toThrow(Error);
     },
   );
 });

@@ -7,6 +7,7 @@ import { DialogHost } from '../controls/dialogs/DialogHost';
 import { dispatchBackPress, setBackFallback } from '../hooks/backPress';
 import { NavigatorContext } from '../hooks/buildContext';
 import { bindBrowserHistory } from './history';
+import { playerGuard } from './playerGuard';
 import { GlobalLoadingOverlay } from '../hooks/overlays';
 import type { ScreenProps } from '../hooks';
 import { routeTable } from './routeTable';
@@ -15,7 +16,7 @@ import { useNotifierVersion } from '../hooks/useNotifier';
 import './frame.css';
 
 export interface MyAppProps {
-  /** The route stack; a fresh one starting at "/Landing" by default. */
+  /** The route stack; by default a fresh one starting at "/Landing", guarded by `playerGuard`. */
   stack?: RouteStack;
   /** Screens by route; the app's table by default. */
   table?: Partial<Record<string, ComponentType<ScreenProps>>>;
@@ -25,7 +26,15 @@ export interface MyAppProps {
 
 /** The whole application frame: overlay, navigator, page stack and dialogs. */
 export function MyApp({ stack: given, table = routeTable, bindHistory = true }: MyAppProps) {
-  const [stack] = useState(() => given ?? new RouteStack(Routes.Landing));
+  const [stack] = useState(() => {
+    if (given) return given;
+    const own: RouteStack = new RouteStack(
+      Routes.Landing,
+      undefined,
+      playerGuard(() => own),
+    );
+    return own;
+  });
   const language = useNotifierVersion(Languages);
 
   // System UI on every build; shells that cannot do it ignore the requests.

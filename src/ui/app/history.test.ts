@@ -19,6 +19,11 @@ describe('bindBrowserHistory', () => {
     expect(location.hash).toBe('#/AfterLogin');
     stack.pop();
     expect(location.hash).toBe('#/Landing');
+    // With its argument, so a reload opens the same category again.
+    stack.push(Routes.ContentTogel, 'Live Casino');
+    expect(location.hash).toBe('#/ContentTogel/Live%20Casino');
+    stack.push(Routes.SubGameSport, 'Sports');
+    expect(location.hash).toBe('#/SubGameSport');
   });
 
   it('turns the browser back button into one back press and stays in the app', async () => {

@@ -73,7 +73,8 @@ describe('logo taps', () => {
   it.each([
     ['WebHeader', false, 'replace /Landing'],
     ['WebHeader', true, 'replace /AfterLogin'],
-    ['WebHeaderStack', false, 'push /AfterLogin'],
+    // A visitor is never sent to the lobby: the landing page's own header scrolls it to the top.
+    ['WebHeaderStack', false, 'replace /Landing'],
     ['WebHeaderStack', true, 'push /AfterLogin'],
   ])('%s, logged in %s -> %s', (which, loggedIn, want) => {
     setWidth(1280);

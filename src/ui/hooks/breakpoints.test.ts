@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  breakpointOf,
-  isNarrow,
-  isWide,
-  isWiderThanSplit,
-  pageLayout,
-  type BreakpointName,
-} from './breakpoints';
+import { breakpointOf, isNarrow, isWide, pageLayout, type BreakpointName } from './breakpoints';
 
 describe('breakpointOf', () => {
   it.each<[number, BreakpointName]>([
@@ -29,11 +22,14 @@ describe('breakpointOf', () => {
 
 describe('the 800 split', () => {
   it.each([
-    [799, true, false, false],
-    [800, false, true, false],
-    [801, false, true, true],
-  ])('%d: narrow %s, wide %s, wider than the split %s', (width, narrow, wide, wider) => {
-    expect([isNarrow(width), isWide(width), isWiderThanSplit(width)]).toEqual([narrow, wide, wider]);
+    [0, true],
+    [799, true],
+    [799.5, true],
+    [800, false],
+    [801, false],
+    [1280, false],
+  ])('%d: narrow %s, and wide exactly when not narrow', (width, narrow) => {
+    expect([isNarrow(width), isWide(width)]).toEqual([narrow, !narrow]);
   });
 });
 

@@ -22,12 +22,14 @@ export const LAYOUT_SPLIT = 800;
 /** Below this width a page is laid out this wide and scaled down to the screen. */
 export const MIN_PAGE_WIDTH = 500;
 
-/** Narrower than 800: bottom bar, inline contacts, menu icon. */
+/** Narrower than 800: bottom bar, inline contacts, menu icon and the phone login. */
 export const isNarrow = (width: number): boolean => width < LAYOUT_SPLIT;
-/** 800 or wider: floating contacts, the menu bar. */
-export const isWide = (width: number): boolean => width >= LAYOUT_SPLIT;
-/** Strictly wider than 800: the header login form. At exactly 800 neither narrow nor this holds. */
-export const isWiderThanSplit = (width: number): boolean => width > LAYOUT_SPLIT;
+/**
+ * 800 or wider, exactly the widths that are not narrow: floating contacts, the menu bar, the
+ * header's login form and sign-out, row layouts. One split for every pair of layouts, so no
+ * width is left without a login (or a sign-out).
+ */
+export const isWide = (width: number): boolean => !isNarrow(width);
 
 /**
  * The width a page is laid out for, and the scale that fits it to the screen. `room` is the

@@ -20,8 +20,8 @@
  *   show; return false to let it through (the frame then pops). Shown overlays and dialogs take
  *   the press before pages. The Android shell calls `dispatchBackPress()`.
  *
- * Breakpoints: `useBreakpoint()` ("MOBILE" ... "4K"), `useScreenWidth()` with `isNarrow` (< 800),
- *   `isWide` (>= 800), `isWiderThanSplit` (> 800). `<ScaledPage>` lays its page out 500 wide on
+ * Breakpoints: `useBreakpoint()` ("MOBILE" ... "4K"), `useScreenWidth()` with `isNarrow` (< 800)
+ *   and its complement `isWide` (>= 800), so every width has one of the two layouts. `<ScaledPage>` lays its page out 500 wide on
  *   screens narrower than 500 and scales it; inside it useScreenWidth() reports 500.
  *
  * Shared state and language: `usePDCommon((pd) => pd.loginData)` re-renders when that value
@@ -43,18 +43,12 @@ export {
   type ScreenProps,
 } from './buildContext';
 export { dispatchBackPress, BackLayer } from './backPress';
-export {
-  isNarrow,
-  isWide,
-  isWiderThanSplit,
-  useBreakpoint,
-  useScreenWidth,
-  type BreakpointName,
-} from './breakpoints';
+export { isNarrow, isWide, useBreakpoint, useScreenWidth, type BreakpointName } from './breakpoints';
 export { ScaledPage } from './ScaledPage';
 export { useLanguage } from './useLanguage';
 export { usePDCommon, usePDCommonVersion } from './usePDCommon';
 export { preloadRoute, usePreloadRoute } from './preload';
 export { useSubmit, type Submit, type SubmitState } from './useSubmit';
 export { onDemand, useOnDemand, type OnDemand } from './onDemand';
+export { takeStartHash } from './startAddress';
 export { FIRST_PICTURE, holdUntilSitePainted, sitePainted, siteShown } from './sitePaint';

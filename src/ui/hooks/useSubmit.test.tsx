@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { useSubmit } from './useSubmit';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSubmit, type Submit } from './useSubmit';
 
 function deferred() {
   let resolve!: () => void;
@@ -13,8 +13,11 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+let shown: Submit<[]> | null = null;
+
 function Pay({ action }: { action: () => Promise<void> }) {
   const submit = useSubmit(action);
+  shown = submit;
   return (
     <>
       <button disabled={submit.sending} onClick={() => void submit.run()}>
@@ -25,7 +28,11 @@ function Pay({ action }: { action: () => Promise<void> }) {
   );
 }
 
+const action = vi.fn<() => Promise<void>>();
+
 describe('useSubmit', () => {
+  beforeEach(() => action.mockReset());
+
   it('sends once however often the button is pressed while the request is out', async () => {
     const d = deferred();
     const action = vi.fn(() => d.promise);
@@ -39,6 +46,40 @@ describe('useSubmit', () => {
     await act(async () => d.resolve());
     expect(screen.getByRole('status').textContent).toBe('done');
     expect(button).toHaveProperty('disabled', false);
+  });
+
+  // Both presses land before React has drawn the disabled button: only the guard stops the second.
+  it.each<[string, () => Promise<boolean>[]]>([
+    [
+      'two clicks of the button',
+      () => {
+        const button = screen.getByRole('button', { name: 'Pay' });
+        button.click();
+        button.click();
+        return [];
+      },
+    ],
+    [
+      'two runs of the same render',
+      () => {
+        const run = shown!.run;
+        return [run(), run()];
+      },
+    ],
+  ])('sends once for %s in the same task', async (_, pressTwice) => {
+    const d = deferred();
+    action.mockImplementation(() => d.promise);
+    render(<Pay action={action} />);
+    let runs: Promise<boolean>[] = [];
+    act(() => {
+      runs = pressTwice();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => d.resolve());
+    expect(await Promise.all(runs)).toEqual(runs.length ? [true, false] : []);
+    // Once it is back, a new press sends again.
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(action).toHaveBeenCalledTimes(2);
   });
 
   it('reports a failure and never sends again by itself', async () => {

@@ -165,4 +165,6 @@ export const english: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Retry',
   SubGame_Empty: 'No games here yet.',
   SubGame_LoadFailed: 'The games could not be loaded. Please try again.',
+  // In-app game page: its close control.
+  InFrame_Close: 'Close the game',
 };

@@ -168,4 +168,6 @@ export const indonesian: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Coba lagi',
   SubGame_Empty: 'Belum ada permainan di sini.',
   SubGame_LoadFailed: 'Permainan tidak dapat dimuat. Silakan coba lagi.',
+  // In-app game page: its close control.
+  InFrame_Close: 'Tutup permainan',
 };

@@ -130,4 +130,6 @@ export const khmer: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'ព្យាយាមម្តងទៀត',
   SubGame_Empty: 'មិនទាន់មានហ្គេមនៅទីនេះទេ។',
   SubGame_LoadFailed: 'មិនអាចផ្ទុកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
+  // In-app game page: its close control.
+  InFrame_Close: 'បិទហ្គេម',
 };

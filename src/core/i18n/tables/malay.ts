@@ -131,4 +131,6 @@ export const malay: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Cuba lagi',
   SubGame_Empty: 'Belum ada permainan di sini.',
   SubGame_LoadFailed: 'Permainan tidak dapat dimuatkan. Sila cuba lagi.',
+  // In-app game page: its close control.
+  InFrame_Close: 'Tutup permainan',
 };

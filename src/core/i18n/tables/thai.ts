@@ -128,4 +128,6 @@ export const thai: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'ลองอีกครั้ง',
   SubGame_Empty: 'ยังไม่มีเกมในหมวดนี้',
   SubGame_LoadFailed: 'ไม่สามารถโหลดเกมได้ กรุณาลองอีกครั้ง',
+  // In-app game page: its close control.
+  InFrame_Close: 'ปิดเกม',
 };

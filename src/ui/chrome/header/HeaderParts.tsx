@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Globalvar, PDCommon, signOutToLanding, tr, debugLog } from '../../../core';
-import { isWiderThanSplit, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
+import { isWide, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
 import { useControllerText, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
 import { useLoginForm } from '../../panels/login/useLoginForm';
@@ -187,7 +187,7 @@ export interface HeaderSessionProps {
  * player's panel once logged in. It stays mounted, so typed text survives a resize.
  */
 export function HeaderSession(p: HeaderSessionProps) {
-  const wide = isWiderThanSplit(useScreenWidth());
+  const wide = isWide(useScreenWidth());
   const context = useBuildContext();
   const form = useLoginForm();
   const login = usePDCommon((pd) => pd.loginData);

@@ -10,6 +10,7 @@ import {
   type MemoryPlatform,
 } from '../../../core';
 import { loginEnvelope, loginInfoJson } from '../../../core/net/testKit';
+import { NavigatorContext } from '../../hooks';
 import { WebHeaderStack } from './WebHeaderStack';
 import { WebMenu } from './WebMenu';
 
@@ -33,9 +34,10 @@ beforeEach(() => {
 afterEach(() => setWidth(1024));
 
 describe('WebHeaderStack width rules', () => {
+  // Every width has one way to log in: the menu icon (and the phone login) or the form.
   it.each([
     [799, true, false, false],
-    [800, false, false, true],
+    [800, false, true, true],
     [801, false, true, true],
   ])('at %i: menu icon %s, login form %s, menu bar %s', (width, menuIcon, loginForm, menuBar) => {
     setWidth(width);
@@ -51,7 +53,8 @@ describe('WebHeaderStack width rules', () => {
   });
 
   it.each([
-    [800, false, 'is-column'],
+    [799, false, 'is-column'],
+    [800, true, 'is-row'],
     [801, true, 'is-row'],
   ])('logged in at %i: sign out %s, user panel %s', (width, signOut, layout) => {
     setWidth(width);
@@ -74,7 +77,50 @@ describe('WebHeaderStack width rules', () => {
   });
 });
 
+describe('WebHeaderStack logo', () => {
+  function renderWithNavigator(onVisitorLogo?: () => void) {
+    const opened: string[] = [];
+    const nav = {
+      push: (n: string) => opened.push('push ' + n),
+      replace: (n: string) => opened.push('replace ' + n),
+      clearAndPush: (n: string) => opened.push('clearAndPush ' + n),
+      pop: () => opened.push('pop'),
+    };
+    render(
+      <NavigatorContext.Provider value={nav}>
+        <WebHeaderStack onVisitorLogo={onVisitorLogo} />
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Logo' }));
+    return opened;
+  }
+
+  it('takes a visitor to the top of the landing page, never to the lobby', () => {
+    setWidth(390);
+    const toTop = vi.fn();
+    expect(renderWithNavigator(toTop)).toEqual([]);
+    expect(toTop).toHaveBeenCalledOnce();
+  });
+
+  it('opens the lobby for a player', () => {
+    setWidth(1280);
+    PDCommon.instance.updateLoginData(LoginData.fromJson(loginEnvelope()));
+    const toTop = vi.fn();
+    expect(renderWithNavigator(toTop)).toEqual(['push /AfterLogin']);
+    expect(toTop).not.toHaveBeenCalled();
+  });
+});
+
 describe('language selector', () => {
+  it('shows the language on screen: Indonesian when nothing was stored', async () => {
+    setWidth(1280);
+    act(() => Languages.changeLocale('null'));
+    render(<WebHeaderStack showLanguageSelector />);
+    const selector = await screen.findByRole('button', { name: /^Language/ });
+    expect(selector.getAttribute('aria-label')).toBe('Language: Bahasa Indonesia');
+    expect(screen.getByRole('button', { name: 'Daftar' })).toBeTruthy();
+  });
+
   it('is off unless the page turns it on', () => {
     setWidth(1280);
     render(<WebHeaderStack />);

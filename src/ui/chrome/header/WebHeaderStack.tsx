@@ -4,7 +4,7 @@ import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } f
 import { colorAt, cssColor } from '../colors';
 import { openDrawer } from '../nav';
 import { HeaderSession, MenuIcon } from './HeaderParts';
-import { convertLangToISO, webHeaderStackColors } from './headerRules';
+import { convertLangToISO, shownLanguage, webHeaderStackColors } from './headerRules';
 import { pickLanguage } from './pickLanguage';
 
 // Off unless the site's build turns it on, so its code is fetched only where it shows.
@@ -17,14 +17,17 @@ export interface WebHeaderStackProps {
   showLanguageSelector?: boolean;
   /** Runs after the user has picked a language. */
   onLanguageChanged?: () => void;
+  /** The logo's tap for a visitor; the landing page scrolls to its top. Absent: the landing page opens. */
+  onVisitorLogo?: () => void;
 }
 
 /** The header that floats over the top of the page, 75 high. */
 export function WebHeaderStack({
   showLanguageSelector = LANGUAGE_SELECTOR_ON,
   onLanguageChanged,
+  onVisitorLogo,
 }: WebHeaderStackProps) {
-  const language = useLanguage();
+  useLanguage();
   const width = useScreenWidth();
   const context = useBuildContext();
   const content = usePDCommon((p) => p.customContent);
@@ -42,7 +45,12 @@ export function WebHeaderStack({
           type="button"
           className="header-logo header-logo-stack"
           aria-label="Logo"
-          onClick={() => context.navigator.push(Routes.AfterLogin)}
+          onClick={() => {
+            // The lobby is the player's; a visitor stays with the site.
+            if (loggedIn) context.navigator.push(Routes.AfterLogin);
+            else if (onVisitorLogo) onVisitorLogo();
+            else context.navigator.replace(Routes.Landing);
+          }}
         >
           {content.customImage.logoUrl !== '' && (
             <img src={content.customImage.logoUrl} alt="" width={150} height={50} />
@@ -52,7 +60,7 @@ export function WebHeaderStack({
         {showLanguageSelector && (
           <Suspense fallback={null}>
             <LanguageSelector
-              selected={convertLangToISO(language)}
+              selected={shownLanguage()}
               menuColor={colorAt(content.topPanelColors, 0)}
               onPick={(code) => void pickLanguage(code, onLanguageChanged)}
             />

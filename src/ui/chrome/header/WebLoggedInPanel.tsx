@@ -1,10 +1,10 @@
 import { Routes, tr } from '../../../core';
-import { isWiderThanSplit, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
+import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 
 /** The lobby's player panel: the name and the deposit, withdraw and transaction buttons. */
 export function WebLoggedInPanel() {
   useLanguage();
-  const asRow = isWiderThanSplit(useScreenWidth());
+  const asRow = isWide(useScreenWidth());
   const { navigator } = useBuildContext();
   const name = usePDCommon((p) => p.loginData.infos[0]?.playerName ?? '');
   return (

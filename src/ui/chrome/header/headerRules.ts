@@ -14,6 +14,15 @@ export function convertLangToISO(language: string): CountryCode {
   return i >= 0 ? (Languages.locales[i].countryCode as CountryCode) : 'GB';
 }
 
+/**
+ * The country code of the language on screen. Without a stored choice the current language is
+ * the text "null", whose code would be "GB", while the texts are Indonesian: the selector goes by
+ * the locale the texts are shown in.
+ */
+export function shownLanguage(): CountryCode {
+  return Languages.activeLocale.countryCode as CountryCode;
+}
+
 export function languageOfCountry(code: CountryCode): string {
   return Languages.langs[Languages.locales.findIndex((l) => l.countryCode === code)];
 }

@@ -1,5 +1,6 @@
 import {
   Connection,
+  keepLogin,
   LoginData,
   ParseError,
   PDCommon,
@@ -74,6 +75,8 @@ export async function sendLoginInfo(
     return;
   }
   pd.updateLoginData(login);
+  // A reload of this tab brings the player back (not on a forced password change).
+  keepLogin(login);
   const first = login.infos[0];
   if (first && first.forceupdatepassword.toLowerCase() === 'true') {
     pd.updateShowChangePassword(true);

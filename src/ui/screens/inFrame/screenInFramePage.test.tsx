@@ -56,6 +56,14 @@ describe('screenInFramePage', () => {
     expect(frame()?.getAttribute('srcdoc')).toBe('<p>second</p>');
   });
 
+  it('has a labelled close control above the game that goes back as the back key does', () => {
+    const stack = open('<p>game</p>');
+    const close = screen.getByRole('button', { name: 'Tutup permainan' });
+    expect(close.compareDocumentPosition(frame()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => close.click());
+    expect(stack.entries.map((e) => e.name)).toEqual(['/AfterLogin', '/SubGameSlots']);
+  });
+
   it('back goes one page back, to the list that opened it', () => {
     const stack = open('<p>game</p>');
     act(() => dispatchBackPress());

@@ -4,8 +4,10 @@ import {
   isNarrow,
   isWide,
   ScreenLoadingOverlay,
+  takeStartHash,
   useBackHandler,
   useBuildContext,
+  useIsTopPage,
   usePDCommon,
   useScreenWidth,
 } from '../../hooks';
@@ -27,6 +29,7 @@ import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
 import { ChangePasswordPanelSlot } from '../../panels/password';
 import { RegistrationPanelSlot } from '../../panels/registration';
 import { LandingStartup } from './landingStartup';
+import { resumeTab } from './resumeTab';
 import './landing.css';
 
 /** Opens the patch dialog; it cannot be dismissed and its OK does nothing, so the app waits for a restart. */
@@ -45,7 +48,20 @@ export function ScreenLanding() {
   // The screen's own context lies outside its page: it reaches the global overlay.
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [startup] = useState(() => new LandingStartup(context, { redraw, showCountdownDialog }));
+  const isTop = useIsTopPage();
+  const onShow = useRef(isTop);
+  useEffect(() => {
+    onShow.current = isTop;
+  });
+  const [startup] = useState(
+    () =>
+      new LandingStartup(context, {
+        redraw,
+        showCountdownDialog,
+        resume: () => resumeTab(context, takeStartHash(), () => onShow.current),
+      }),
+  );
+  const scroll = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -65,7 +81,7 @@ export function ScreenLanding() {
   return (
     <ScreenLoadingOverlay>
       <div className="landing" style={{ background: cssColor(background) }} data-testid="landing">
-        <div className="landing-scroll">
+        <div className="landing-scroll" ref={scroll}>
           <div className="landing-header-gap" />
           <WebMenu />
           <WebAnnoucement />
@@ -80,7 +96,10 @@ export function ScreenLanding() {
           <div className="landing-divider" />
           <WebSEO />
         </div>
-        <WebHeaderStack onLanguageChanged={startup.callAPIFunction} />
+        <WebHeaderStack
+          onLanguageChanged={startup.callAPIFunction}
+          onVisitorLogo={() => scroll.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+        />
         {isWide(width) && <WebContact />}
         {isNarrow(width) && <AppBottomBar />}
         <MobileDrawer enabled={!changingPassword} />

@@ -38,6 +38,11 @@ export interface LandingEffects {
   redraw(): void;
   /** Opens the patch dialog. */
   showCountdownDialog(context: BuildContext): void;
+  /**
+   * After the start-up pass: what the tab had before a reload (its kept player, its page) comes
+   * back. The loading overlay stays up until it settles.
+   */
+  resume?(): Promise<void>;
 }
 
 /**
@@ -58,6 +63,7 @@ export class LandingStartup {
   /** First frame. The first pass of the app was begun by its first script: it goes on from there. */
   start(): void {
     Globalvar.useContext = this.context;
+    this.resumePending = this.effects.resume !== undefined;
     const early = takeEarlyPass(this.context);
     if (early) void this.continueEarly(early);
     else void this.setLanguage();
@@ -97,6 +103,16 @@ export class LandingStartup {
   /** Reads the server list; stores the first three addresses and returns the first. */
   static loadFile = loadServerList;
 
+  /** Set by the first frame: the resume step runs once, at the end of that pass. */
+  private resumePending = false;
+
+  /** The resume step, the first time the start-up pass ends; undefined otherwise. */
+  private takeResume(): Promise<void> | undefined {
+    if (!this.resumePending || !this.effects.resume) return undefined;
+    this.resumePending = false;
+    return this.effects.resume().catch((e: unknown) => debugLog('resume failed: ' + errorText(e)));
+  }
+
   /** (Re)loads all site data. */
   callAPIFunction = (): void => {
     this.runPass(requestSiteContent(this.context));
@@ -114,6 +130,7 @@ export class LandingStartup {
             ') — forcing loader hide',
         );
         this.hideLoaderOnce('30s timeout');
+        void this.takeResume();
       }
     }, SAFETY_DELAY_MS);
     siteContent.then(
@@ -217,6 +234,14 @@ export class LandingStartup {
 
   checkAPIDone(): void {
     if (this.apiLoadedCount < API_COUNT || this.loaderHidden || !this.context.mounted) return;
+    const resume = this.takeResume();
+    if (resume) void resume.then(() => this.passDone());
+    else this.passDone();
+  }
+
+  /** The pass is over: the overlay goes and the versions are compared. */
+  private passDone(): void {
+    if (this.loaderHidden || !this.context.mounted) return;
     this.hideLoaderOnce('all api done');
     const data = PDCommon.instance.apkContent.data;
     const action = versionAction(data.patchVersion, data.version);

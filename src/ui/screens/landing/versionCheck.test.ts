@@ -30,7 +30,11 @@ describe('readServerList', () => {
     expect(readServerList(text)).toEqual({ stored, first });
   });
 
-  it.each([['http://a/ws,http://b/ws'], ['http://a/ws'], ['']])('refuses %j', (text) => {
-    expect(() => readServerList(text)).toThrow('needs three server addresses');
+  it.each([
+    ['http://a/ws,http://b/ws', 2],
+    ['http://a/ws', 1],
+    ['', 1],
+  ])('refuses %j', (text, found) => {
+    expect(() => readServerList(text)).toThrow(new Error(`needs three server addresses, found ${found}`));
   });
 });

@@ -8,7 +8,7 @@ import {
   WebTransData,
   type BuildContext,
 } from '../../../core';
-import { isWiderThanSplit, useBuildContext, useLanguage, useScreenWidth } from '../../hooks';
+import { isWide, useBuildContext, useLanguage, useScreenWidth } from '../../hooks';
 import { OruDropDownButton, OruText, showDialog, type DropDownEntry } from '../../controls';
 import { CommonPageFrame } from '../../chrome/frame/CommonPageFrame';
 import { RangePickerDialog } from './RangePickerDialog';
@@ -87,7 +87,7 @@ function languageTag(): string {
 function TransactionSearch() {
   useLanguage();
   const context = useBuildContext();
-  const wide = isWiderThanSplit(useScreenWidth());
+  const wide = isWide(useScreenWidth());
   const [category, setCategory] = useState(CATEGORIES[0].code);
   const [range, setRange] = useState(() => todayRange(new Date()));
   // Each result is numbered, so the table starts each new one on its first page.
