@@ -127,14 +127,9 @@ test.describe('history on wide screens', () => {
       }
       const range = (await rangeBox(page).boundingBox())!;
       const button = (await history(page).getByRole('button', { name: 'Search' }).boundingBox())!;
-      if (width > 800) {
-        // One row: the button right of the box, on its line.
-        expect(button.x).toBeGreaterThan(range.x + range.width);
-        expect(Math.abs(button.y + button.height / 2 - (range.y + range.height / 2))).toBeLessThan(1);
-      } else {
-        // At 800 and below the box and the button stand one above the other.
-        expect(button.y).toBeGreaterThan(range.y + range.height);
-      }
+      // One row from 800 on: the button right of the box, on its line.
+      expect(button.x).toBeGreaterThan(range.x + range.width);
+      expect(Math.abs(button.y + button.height / 2 - (range.y + range.height / 2))).toBeLessThan(1);
       await snap(page, 'history-fit');
     }
   });
