@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { brandFile, buildValues, readBrand } from './scripts/brand.config';
-import { brandManifest, brandPlugin } from './scripts/brand.vite';
+import { brandPlugin } from './scripts/brand.vite';
 import { preloadInterface } from './scripts/preloadInterface.vite';
 
 // Every build is one site's: $BRAND_CONFIG names its config, by default the demo site.
@@ -19,8 +19,8 @@ export default defineConfig({
       filename: 'sw.ts',
       // shell.ts registers it, in the browser only (the Android shell serves its files itself).
       injectRegister: false,
-      manifest: brandManifest(brand),
-      includeManifestIcons: false,
+      // The brand plugin writes the manifest; the page links it once the site is painted.
+      manifest: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}'],
         // The server list is fetched from the network first (see sw.ts).

@@ -320,7 +320,7 @@ test.describe('deposit: dollar players', () => {
   test('a USDT player deposits in dollars at the USDT rate', async ({ page, sim }) => {
     await openDeposit(page, sim, DEMO_PLAYERS.usdt);
     await expect(form(page).getByRole('heading')).toHaveText('Deposit [  16.250(IDR) : 1 (USDTTRC20) ]');
-    await expect(form(page)).toContainText('Uang Sejumlah (10 - 1000) :');
+    await expect(form(page)).toContainText('Uang Sejumlah (10 - 1.000) :');
     await expect(form(page)).toContainText('USDTTRC20, TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
     const box = form(page).getByRole('textbox', { name: 'Nominal USD' });
     await box.fill('40');

@@ -9,6 +9,7 @@ import {
 } from '../server/index';
 
 export type { Fault, LoggedRequest, PendingRequest, SimSettings };
+export { PORTAL_PAGE } from '../server/web';
 export { DEMO_PLAYERS } from '../server/demo';
 
 /** A running site for one test: the built app and a fresh simulator with its own database. */

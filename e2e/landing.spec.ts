@@ -70,6 +70,24 @@ test.describe('start-up', () => {
     expect(kinds).toEqual(['other']);
   });
 
+  test('a start asks for each file once, its style sheet and icon included', async ({ page, sim }) => {
+    // The browser's own session sees the icon too, which the page's events leave out.
+    const cdp = await page.context().newCDPSession(page);
+    const asked: string[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.request.method === 'GET' && !e.redirectResponse) asked.push(new URL(e.request.url).pathname);
+    });
+    await cdp.send('Network.enable');
+    await coldStart(page, sim);
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    // The code held back until the start banner is painted comes last.
+    await page.waitForLoadState('networkidle');
+    expect(asked.filter((path, i) => asked.indexOf(path) !== i)).toEqual([]);
+    expect(
+      asked.filter((path) => /\/assets\/(favicon-[\w-]{8}\.ico|main-[\w-]{8}\.css)$/.test(path)),
+    ).toHaveLength(2);
+  });
+
   test('a refused site content releases the overlay at once and sends nothing more', async ({
     page,
     sim,

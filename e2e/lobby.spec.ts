@@ -207,7 +207,10 @@ test.describe('lobby', () => {
   });
 
   test('the wallet panel shows, reloads and moves the game balance', async ({ page, sim }) => {
+    // The lobby asks for the main balance on entry; the panel's own requests come after it.
+    const entry = replyOf(page, 121);
     await logIn(page, sim);
+    await entry;
     const asked: string[] = [];
     page.on('request', (r) => {
       const envelope = sentEnvelope(r);
@@ -225,7 +228,7 @@ test.describe('lobby', () => {
     const main = panel.getByRole('status', { name: 'Saldo Utama' });
     const game = panel.getByRole('status', { name: 'Quillo' });
     await expect(main).toHaveText('2.500.000');
-    await expect(game).toHaveText('175000');
+    await expect(game).toHaveText('175.000');
     await snap(page, 'lobby-wallet');
     await sim.clearRequests();
     await panel.getByRole('button', { name: 'Transfer Semua Ke Saldo Utama' }).click();

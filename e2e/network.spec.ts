@@ -69,6 +69,31 @@ test.describe('network faults', () => {
     });
   }
 
+  test('a reply over 32 MiB is refused as unreadable, and the player goes on using the app', async ({
+    page,
+    sim,
+  }) => {
+    // The bulletin's reply, padded past the limit by one long message.
+    await page.route('**/ws', async (route) => {
+      if (String(sentEnvelope(route.request()).Func) !== '103') return route.fallback();
+      const res = await route.fetch();
+      const text = await res.text();
+      const huge = text.replace('"ExMsg":"', '"ExMsg":"' + 'x'.repeat(33 * 1024 * 1024));
+      expect(huge.length).toBeGreaterThan(32 * 1024 * 1024);
+      await route.fulfill({ response: res, body: huge });
+    });
+    await page.goto(`${sim.url}/`);
+    await expect(alerts(page)).toContainText('Situs mengirim balasan yang tidak dapat dibaca');
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+    await alerts(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+    await expect(gridTiles(page)).toHaveCount(6);
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    await fillLogin(page, player.username, player.password);
+    await expect(page).toHaveURL(/#\/AfterLogin$/);
+    await expect(page.getByTestId('lobby')).toBeVisible();
+  });
+
   test('a transfer slower than the attempt limit is posted once; the player stays logged in and is told to check the history', async ({
     page,
     sim,
@@ -103,7 +128,11 @@ test.describe('network faults', () => {
   });
 
   test('three expired-session replies give one popup and one sign-out', async ({ page, sim }) => {
+    // The lobby asks for the main balance on entry; the three below come after it.
+    const entry = page.waitForResponse((r) => String(sentEnvelope(r.request()).Func) === '121');
     await logIn(page, sim);
+    await entry;
+    await sim.clearRequests();
     await sim.expireSessions();
     const balances: Promise<unknown>[] = [121, 129].map((func) =>
       page.waitForResponse((r) => String(sentEnvelope(r.request()).Func) === String(func)),
@@ -126,10 +155,10 @@ test.describe('network faults', () => {
   }) => {
     await logIn(page, sim);
     await openWallet(page);
-    await expect(walletPanel(page).getByRole('status', { name: 'Quillo' })).toHaveText('175000');
+    await expect(walletPanel(page).getByRole('status', { name: 'Quillo' })).toHaveText('175.000');
     await walletPanel(page).getByRole('button', { name: 'Close' }).click();
     await signOut(page);
-    const traces = ['2.500.000', '2500000', '175000', player.name];
+    const traces = ['2.500.000', '2500000', '175.000', '175000', player.name];
     const html = await page.content();
     for (const t of traces) expect(html).not.toContain(t);
 
@@ -140,7 +169,8 @@ test.describe('network faults', () => {
     await fillLogin(page, next.username, next.password);
     await expect(page).toHaveURL(/#\/AfterLogin$/);
     await openWallet(page);
-    await expect(walletPanel(page).getByRole('status', { name: 'Saldo Utama' })).toHaveText('');
+    // Until the wallets answer: the next player's own login figure, and no game balance.
+    await expect(walletPanel(page).getByRole('status', { name: 'Saldo Utama' })).toHaveText('1.640.000');
     await expect(walletPanel(page).getByRole('status', { name: 'Quillo' })).toHaveText('');
     for (const t of traces) expect(await page.content()).not.toContain(t);
     await expect(walletPanel(page).getByRole('status', { name: 'Saldo Utama' })).toHaveText('1.640.000');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startSimulator } from '../server/index';
-import { expect, snap, test } from './fixtures';
+import { expect, PORTAL_PAGE, snap, test } from './fixtures';
 
 const DIST = process.env.APP_DIST ?? 'dist';
 
@@ -25,6 +25,21 @@ function filesOf(dir: string): Set<string> {
 async function workerActive(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
+  });
+}
+
+/** A first start whose worker is then installed and active. */
+async function firstStartInstalls(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await expect(page.getByTestId('global-overlay')).toBeHidden();
+  await workerActive(page);
+}
+
+/** The worker's copy of the server list, or null when it keeps none. */
+async function keptServerList(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const kept = await (await caches.open('server-list')).match('assets/txt/url.txt');
+    return kept ? kept.text() : null;
   });
 }
 
@@ -74,9 +89,7 @@ test.describe('installable web app', () => {
     sim,
     context,
   }) => {
-    await page.goto(sim.url + '/');
-    await expect(page.getByTestId('global-overlay')).toBeHidden();
-    await workerActive(page);
+    await firstStartInstalls(page, sim.url);
 
     await context.setOffline(true);
     const reply = await page.reload();
@@ -86,6 +99,33 @@ test.describe('installable web app', () => {
     await expect(dialog).toContainText('Network Issue (Retry: 3)');
     await expect(page.getByTestId('global-overlay')).toBeHidden();
     await snap(page, 'offline-start');
+  });
+
+  test('a second start under the worker draws the kept site content at once; the fresh one replaces it', async ({
+    page,
+    sim,
+  }) => {
+    await firstStartInstalls(page, sim.url);
+    const listFromWorker: boolean[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/assets/txt/url.txt')) listFromWorker.push(r.fromServiceWorker());
+    });
+    await sim.set({ content: { Content_16: 'Fresh Title|$||$||$||$||$|' } });
+    // The fresh site content comes later than any wait below (within the attempt limit): the
+    // page draws the kept one meanwhile, under the overlay.
+    await sim.fault({ kind: 'latency', ms: 12_000, func: 106, times: 1 });
+    await sim.clearRequests();
+    const reply = await page.reload();
+    expect(reply?.fromServiceWorker()).toBe(true);
+    const logo = page.getByTestId('header').getByRole('button', { name: 'Logo' }).locator('img');
+    await expect(logo).toHaveAttribute('src', /^https?:/);
+    await expect(page.getByTestId('global-overlay')).toBeVisible();
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('global-overlay')).toBeHidden();
+    await expect(page).toHaveTitle('Fresh Title');
+    expect(listFromWorker).toEqual([true]);
+    // The site's replies are never the worker's: every one was asked of the site again.
+    expect((await sim.funcs()).slice().sort()).toEqual([101, 102, 103, 105, 106, 209]);
   });
 
   test('the worker keeps files of the build only, never a server reply', async ({ page, sim }) => {
@@ -169,5 +209,57 @@ test.describe('installable web app', () => {
       await site.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('behind a captive portal', () => {
+  test('a first start gets the network alert and its Retry; nothing of the portal is kept', async ({
+    page,
+    sim,
+  }) => {
+    await sim.set({ portal: true });
+    await page.goto(sim.url + '/');
+    const issue = page.getByRole('dialog', { name: 'Information' });
+    await expect(issue).toContainText('Network Issue (Retry: 3)');
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+    expect(await sim.funcs()).toEqual([]);
+    await workerActive(page);
+    expect(await keptServerList(page)).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('app.serverURL'))).toBeNull();
+
+    await issue.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('heading', { name: 'Situs tidak dapat dijangkau' })).toBeVisible();
+    await sim.set({ portal: false });
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+  });
+
+  test('with a good list kept, the app works behind the portal and the kept list stays', async ({
+    page,
+    sim,
+  }) => {
+    await firstStartInstalls(page, sim.url);
+    const good = sim.serviceUrls.join(',');
+    await expect.poll(() => keptServerList(page)).toBe(good);
+
+    await sim.set({ portal: true });
+    await page.reload();
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    await expect(page.getByTestId('global-overlay')).toBeHidden();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The site answers the portal's page, and the worker still keeps the good list.
+    const portalAnswer = await page.evaluate(async () => (await fetch('assets/txt/url.txt?direct')).text());
+    expect(portalAnswer).toBe(PORTAL_PAGE);
+    expect(await keptServerList(page)).toBe(good);
+
+    // Without the worker the app's own copy of the last good list carries the start.
+    await page.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    });
+    await page.reload();
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -171,7 +171,7 @@ test.describe('history', () => {
       'Closing Balance',
     ]);
     const amounts = () => bodyRows(page).locator('td:nth-child(3)').allInnerTexts();
-    expect(await amounts()).toEqual(['6000', '5000', '4000', '3000', '2000']);
+    expect(await amounts()).toEqual(['6.000', '5.000', '4.000', '3.000', '2.000']);
     const colors = () =>
       bodyRows(page).evaluateAll((rows) => rows.map((r) => getComputedStyle(r).backgroundColor));
     const [grey200, grey400] = ['rgb(238, 238, 238)', 'rgb(189, 189, 189)'];
@@ -186,7 +186,7 @@ test.describe('history', () => {
     await history(page).getByRole('button', { name: 'Halaman berikutnya' }).click();
     await expect(bodyRows(page)).toHaveCount(1);
     await expect(history(page)).toContainText('6–6 dari 6');
-    expect(await amounts()).toEqual(['1000']);
+    expect(await amounts()).toEqual(['1.000']);
     // Row 5 is odd: the stripe goes on over the pages.
     expect(await colors()).toEqual([grey400]);
     await expect(history(page).getByRole('button', { name: 'Halaman berikutnya' })).toBeDisabled();
@@ -210,7 +210,7 @@ test.describe('history', () => {
     const oneTransfer = async () => {
       await search(page);
       await expect(bodyRows(page)).toHaveCount(1);
-      await expect(bodyRows(page)).toContainText('12345');
+      await expect(bodyRows(page)).toContainText('12.345');
     };
     await oneTransfer();
     // The bonus was days ago: an empty list hides the table, headings and all.
@@ -225,7 +225,7 @@ test.describe('history', () => {
     await expect(dialogTitled(page, 'Site Information')).toContainText('Status Game Tidak Valid');
     await dialogTitled(page, 'Site Information').getByRole('button', { name: 'Ok' }).click();
     await expect(bodyRows(page)).toHaveCount(1);
-    await expect(bodyRows(page)).toContainText('12345');
+    await expect(bodyRows(page)).toContainText('12.345');
   });
 
   test('a slow reply overtaken by a newer search is dropped', async ({ page, sim }) => {

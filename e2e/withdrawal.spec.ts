@@ -120,7 +120,7 @@ test.describe('withdrawal', () => {
       await reply;
     };
     await search();
-    const row = history.getByRole('row').filter({ hasText: '150000' });
+    const row = history.getByRole('row').filter({ hasText: '150.000' });
     await expect(row).toContainText('Pending');
     // "<br />" in the detail is a line break.
     expect(await row.getByRole('cell').nth(1).innerText()).toBe(
@@ -203,7 +203,7 @@ test.describe('withdrawal', () => {
     const rupiah = form(page).getByRole('textbox', { name: 'Nominal Rupiah' });
     const line = form(page).getByText(/^USDTTRC20: |^Exceeding Limit$/);
     await rupiah.fill('32000');
-    await expect(line).toHaveText('USDTTRC20: 2.00');
+    await expect(line).toHaveText('USDTTRC20: 2,00');
     await rupiah.fill('16000001');
     await expect(line).toHaveText('Exceeding Limit');
     await snap(page, 'withdrawal-usdt');
@@ -217,6 +217,6 @@ test.describe('withdrawal', () => {
     await expect(form(page).getByRole('heading')).toHaveText('Tarik Dana [ 16.400 (IDR) : 1 (USD) ]');
     await expect(form(page)).toContainText('Uang Sejumlah (15.800 ~ 7.900.000) :');
     await form(page).getByRole('textbox', { name: 'Nominal Rupiah' }).fill('1580000');
-    await expect(form(page).getByText(/^USD: /)).toHaveText('USD: 100.00');
+    await expect(form(page).getByText(/^USD: /)).toHaveText('USD: 100,00');
   });
 });

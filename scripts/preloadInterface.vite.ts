@@ -20,7 +20,11 @@ export function preloadInterface(moduleSuffix: string): Plugin {
         const scripts = [ui.fileName, ...ui.imports].filter((f) => !byName.get(f)?.isEntry);
         const styles = [...(ui.viteMetadata?.importedCss ?? [])];
         const tags: HtmlTagDescriptor[] = [
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` } })),
+          // The loader adds the sheet with crossorigin set; a preload asked otherwise goes unused.
+          ...styles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
+          })),
           ...scripts.map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },

@@ -60,7 +60,7 @@ export function checkSettings(input: unknown): SimSettings {
   const s = input as Record<string, unknown>;
   const out: SimSettings = {};
   for (const key of Object.keys(s)) {
-    if (!['appVersion', 'patchVersion', 'refuse', 'content', 'texts'].includes(key)) {
+    if (!['appVersion', 'patchVersion', 'refuse', 'content', 'texts', 'portal'].includes(key)) {
       throw new BadInput(`unknown setting ${key}`);
     }
   }
@@ -68,6 +68,10 @@ export function checkSettings(input: unknown): SimSettings {
     if (s[key] === undefined) continue;
     if (typeof s[key] !== 'string') throw new BadInput(`${key} is a text`);
     out[key] = s[key];
+  }
+  if (s.portal !== undefined) {
+    if (typeof s.portal !== 'boolean') throw new BadInput('portal is true or false');
+    out.portal = s.portal;
   }
   const map = (key: string): Record<string, unknown> | undefined => {
     const v = s[key];

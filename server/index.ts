@@ -89,6 +89,8 @@ export interface SimSettings {
   content?: Record<string, string>;
   /** One text for every row of a shown plain-text column; each row keeps its id after it. */
   texts?: Partial<Record<TextColumn, string>>;
+  /** While true the server list is answered with a captive portal's sign-in page. */
+  portal?: boolean;
 }
 
 export interface SimControl {
@@ -146,6 +148,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const faults = new FaultTable();
   for (const f of options.faults ?? []) faults.add(f);
   let refusals: Record<number, number> = {};
+  let portal = false;
   const log = new RequestLog(options.requestLogSize ?? 10_000);
   const sockets = new Set<Socket>();
   const claims = new Set<string>();
@@ -189,6 +192,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         }
       })();
       refusals = { ...refusals, ...s.refuse };
+      portal = s.portal ?? portal;
     },
     requests: () => log.list(),
     clearRequests: () => log.clear(),
@@ -197,6 +201,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (options.supplierGames) setSupplierGames(db, options.supplierGames);
       faults.clear();
       refusals = {};
+      portal = false;
       log.clear();
     },
     settle: () => settlePending(ctx()),
@@ -330,7 +335,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       } else if (req.method === 'POST' && path.startsWith('/games/')) {
         await serveGamePost(req, res, path, ctx());
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers, shell });
+        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers, shell, portal });
       } else {
         send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
       }

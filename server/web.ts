@@ -100,7 +100,14 @@ export interface WebOptions {
   servers: string[];
   /** Headers of the app shell's HTML (its policy). */
   shell: Record<string, string>;
+  /** The server list is answered with a captive portal's page instead. */
+  portal?: boolean;
 }
+
+/** What a captive portal answers in place of any address: its sign-in page, commas and all. */
+export const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Hotspot login</title></head><body>' +
+  '<form action="http://portal.test/login">Name, room number, password <input name="u"></form></body></html>';
 
 const svgType = 'image/svg+xml';
 const htmlType = 'text/html; charset=utf-8';
@@ -183,7 +190,9 @@ export async function serveGet(
   o: WebOptions,
 ) {
   const query = new URL(req.url ?? '/', 'http://x').searchParams;
-  if (path === '/assets/txt/url.txt') return send(res, 200, textType, o.servers.join(','));
+  if (path === '/assets/txt/url.txt') {
+    return o.portal ? send(res, 200, htmlType, PORTAL_PAGE) : send(res, 200, textType, o.servers.join(','));
+  }
   if (path === '/games/slot.js') return send(res, 200, TYPES['.js'], SLOT_SCRIPT, { cache: 'no-cache' });
   if (path.startsWith('/img/')) {
     const svg = picture(path, ctx);

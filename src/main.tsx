@@ -3,12 +3,17 @@
 // preloads that code beside this script), then hands over to the interface.
 import { Languages } from './core/i18n';
 import { debugLog, errorText, setDebugLogEnabled } from './core/net/log';
+import { Routes } from './core/nav/routes';
 import { connectionState } from './core/net/state';
 import { platform, setPlatform } from './core/platform';
 import { LocalStorage, readLanguageSelected } from './core/settings';
 import { chooseShell } from './platform/shell';
-import { documentPainted, holdUntilSitePainted } from './ui/hooks/sitePaint';
+import { documentPainted, holdUntilSitePainted, sitePainted } from './ui/hooks/sitePaint';
 import { beginLandingStartup } from './ui/screens/landing/landingHead';
+
+// The address names the first route before the page has loaded: Chromium asks for the page's
+// icon again whenever the address changes, so writing it later would fetch the icon twice.
+if (location.hash === '') history.replaceState(history.state, '', '#' + Routes.Landing);
 
 // A production build writes no debug log at all; development builds keep it (secrets redacted).
 setDebugLogEnabled(!import.meta.env.PROD);
@@ -38,8 +43,20 @@ async function boot(root: HTMLElement): Promise<void> {
   ]);
   Languages.changeLocale(Languages.storedLanguage);
   holdUntilSitePainted();
+  void sitePainted().then(linkManifest);
   beginLandingStartup();
   (await ui).renderApp(root);
+}
+
+/**
+ * The web app's manifest, linked once the site is painted: the browser fetches the icons it
+ * names as soon as it sees it, which on a first visit would share the page's bandwidth.
+ */
+function linkManifest(): void {
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = './manifest.webmanifest';
+  document.head.append(link);
 }
 
 boot(document.getElementById('root')!).catch((e: unknown) => debugLog('start-up failed: ', errorText(e)));

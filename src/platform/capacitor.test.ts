@@ -3,7 +3,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { NetworkError, TimeoutError } from '../core/errors';
 import type { Platform } from '../core/platform';
 import { addBackHandler, dispatchBackPress, setBackFallback } from '../ui/hooks/backPress';
-import { capacitorPlatform, listenBackKey, type CapacitorPlugins } from './capacitor';
+import { capacitorPlatform, listenBackKey, listenResume, type CapacitorPlugins } from './capacitor';
 
 /** Plugins faked at their published interfaces: every call is recorded as [plugin.method, args]. */
 function fakePlugins(over: { [K in keyof CapacitorPlugins]?: Partial<CapacitorPlugins[K]> } = {}) {
@@ -285,5 +285,18 @@ describe('the Android back key', () => {
     backListeners[0]();
     offFallback();
     expect(seen).toEqual(['landing', 'pop']);
+  });
+});
+
+describe('the Android resume', () => {
+  it('is told each time the app comes back to the front', async () => {
+    const { plugins, calls, backListeners } = fakePlugins();
+    let resumed = 0;
+    listenResume(plugins, () => resumed++);
+    await flush();
+    expect(calls).toEqual([['app.addListener', 'resume']]);
+    backListeners[0]();
+    backListeners[0]();
+    expect(resumed).toBe(2);
   });
 });

@@ -8,6 +8,7 @@ import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import { NetworkError, TimeoutError } from '../core/errors';
+import { appResumed } from '../core/state/appResumed';
 import type { HttpReply, KeyValueStore, Platform } from '../core/platform';
 import { browserPlatform } from './browser';
 
@@ -214,9 +215,15 @@ export function listenBackKey(p: Pick<CapacitorPlugins, 'app'>, onBack: () => vo
   void p.app.addListener('backButton', () => onBack());
 }
 
+/** Tells `onResume` each time the app comes back to the front. */
+export function listenResume(p: Pick<CapacitorPlugins, 'app'>, onResume: () => void): void {
+  void p.app.addListener('resume', () => onResume());
+}
+
 /** The Android shell with the device's plugins, the back key bound to `onBack`. */
 export function capacitorShell(onBack: () => void): Platform {
   const plugins = nativePlugins();
   listenBackKey(plugins, onBack);
+  listenResume(plugins, () => appResumed.notifyListeners());
   return capacitorPlatform(plugins);
 }

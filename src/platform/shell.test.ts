@@ -1,5 +1,7 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../core/platform';
+import { appResumed } from '../core/state/appResumed';
 
 const nativeShell = memoryPlatform();
 const capacitorShell = vi.fn((_onBack: () => void) => nativeShell);
@@ -33,6 +35,25 @@ describe('chooseShell', () => {
     const onBack = () => {};
     expect(await chooseShell(onBack, () => {})).toBe(nativeShell);
     expect(capacitorShell).toHaveBeenCalledWith(onBack);
+  });
+
+  it('tells of the page being shown again, not of it being hidden', async () => {
+    vi.stubGlobal('Capacitor', undefined);
+    await chooseShell(
+      () => {},
+      () => {},
+    );
+    const heard = vi.fn();
+    const off = appResumed.addListener(heard);
+    const show = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    expect(heard).not.toHaveBeenCalled();
+    show('visible');
+    off();
+    expect(heard).toHaveBeenCalled();
   });
 
   it('starts with the web shell when the Android shell fails', async () => {

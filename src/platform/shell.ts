@@ -1,4 +1,5 @@
 import { debugLog } from '../core/net/log';
+import { appResumed } from '../core/state/appResumed';
 import type { Platform } from '../core/platform';
 import { browserPlatform } from './browser';
 
@@ -16,6 +17,7 @@ export function isNativeShell(): boolean {
  * there; a browser gets the web shell and the offline cache.
  */
 export async function chooseShell(onBackKey: () => void, onCannotExit: () => void): Promise<Platform> {
+  tellWhenShown();
   if (!isNativeShell()) {
     registerServiceWorker();
     return browserPlatform({ onCannotExit });
@@ -28,6 +30,13 @@ export async function chooseShell(onBackKey: () => void, onCannotExit: () => voi
     debugLog('Android shell failed to load: ', String(e));
     return browserPlatform({ onCannotExit });
   }
+}
+
+/** A page shown again (the player comes back from a game in another tab or app) counts as a resume. */
+function tellWhenShown(): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') appResumed.notifyListeners();
+  });
 }
 
 /**

@@ -92,6 +92,23 @@ describe('ConnectionController.requestWithdraw', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [0, ['113', '121']],
+    [590, ['113']],
+  ])('a reply %i is followed by these requests: %j', async (code, funcs) => {
+    const h = await startHarness((r) => {
+      const env = JSON.parse(cmdLineOf(r.body)) as { Func: string; Para: string };
+      if (env.Func === '113') return withdrawReply(code);
+      const wallet = { PID: '77', Credit: '2350000', LockWallet: 'False' };
+      return xmlReply({ Func: 121, Para: env.Para, Data: JSON.stringify([wallet]), ExMsg: '', ResCode: 0 });
+    });
+    logIn();
+    await ConnectionController.requestWithdraw(h.context, 'pw', () => {}, 150000);
+    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(h.sent.map((r) => JSON.parse(cmdLineOf(r.body)).Func)).toEqual(funcs));
+    if (code === 0) await vi.waitFor(() => expect(PDCommon.instance.mainCredit).toBe('2350000'));
+  });
+
   it('sends nothing while nobody is logged in', async () => {
     const h = await startHarness(() => withdrawReply(0));
     await ConnectionController.requestWithdraw(h.context, 'pw', () => {}, 10);

@@ -3,6 +3,7 @@ import { popUpDialoguesCollection } from '../dialogs';
 import { ParseError } from '../errors';
 import { tr } from '../i18n';
 import { PDCommon } from '../state';
+import { reloadBalances } from './balances';
 import { debugLog } from './log';
 import { conn_WithdrawWallet } from './operations';
 import { openErrorPopUp } from './signOut';
@@ -11,7 +12,7 @@ import { openErrorPopUp } from './signOut';
 export class ConnectionController {
   /**
    * Asks for a payout of `amount` to the logged-in player's own account, sent once. Success
-   * shows the "Withdrawal" alert whose "Ok" runs `onSuccess`; a refusal shows the error popup;
+   * reloads the balances and shows the "Withdrawal" alert whose "Ok" runs `onSuccess`; a refusal shows the error popup;
    * both resolve. A transport failure or an unreadable reply rejects, after the connection layer
    * has told the player to check the transaction history.
    */
@@ -47,6 +48,8 @@ export class ConnectionController {
     const code = reply['ResCode'];
     if (typeof code !== 'number' || !Number.isInteger(code)) return;
     if (code === 0) {
+      // The site holds the amount from now on.
+      void reloadBalances(context, { fresh: true });
       popUpDialoguesCollection.showAlert('Withdrawal', 'Withdrawal Success', onSuccess);
     } else {
       openErrorPopUp(code, tr('err_' + code), context, () => {}, 'Site Information');

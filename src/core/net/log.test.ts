@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginData } from '../records';
 import { Connection } from './Connection';
 import { ConnectionController } from './ConnectionController';
-import { debugLog, mapText, redactSecrets, setDebugLogEnabled } from './log';
+import { debugLog, MAX_LOG_CHARS, mapText, redactSecrets, setDebugLogEnabled } from './log';
 import { PDCommon } from '../state';
 import { cmdLineOf, loginEnvelope, loginInfoJson, startHarness, xmlReply, type SentRequest } from './testKit';
 
@@ -140,5 +140,18 @@ describe('the production switch', () => {
     }
     debugLog('BACK BUTTON!');
     expect(log).toHaveBeenCalledWith('BACK BUTTON!');
+  });
+});
+
+describe('a huge line', () => {
+  it('is cut to its start, and a secret cut short is still hidden', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The cut falls inside the password's value.
+    const long = 'x'.repeat(MAX_LOG_CHARS - 30);
+    debugLog('body: ', `{"a":"${long}","Pwd":"hunter2-secret"}` + 'y'.repeat(5 * MAX_LOG_CHARS));
+    const line = String(log.mock.calls[0][0]);
+    expect(line.length).toBeLessThan(MAX_LOG_CHARS + 100);
+    expect(line).toMatch(/characters in all\)$/);
+    expect(line).not.toContain('hunter');
   });
 });

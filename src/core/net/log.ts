@@ -94,7 +94,16 @@ export function setDebugLogEnabled(on: boolean): void {
 export function debugLog(label: string, value: unknown = ''): void {
   if (!enabled) return;
   const text = value !== null && typeof value === 'object' ? valueText(value) : String(value);
-  console.log(redactSecrets(label + text));
+  console.log(clippedAndRedacted(label + text));
+}
+
+/** Longer log lines (a huge reply) are cut: the rest tells nothing a reader could take in. */
+export const MAX_LOG_CHARS = 20_000;
+
+// Cut before redaction, which hides a secret cut short up to the end of what is kept.
+function clippedAndRedacted(line: string): string {
+  if (line.length <= MAX_LOG_CHARS) return redactSecrets(line);
+  return `${redactSecrets(line.slice(0, MAX_LOG_CHARS))}… (${line.length} characters in all)`;
 }
 
 /** The message of a caught value, for a log line. */

@@ -50,9 +50,59 @@ export function decodeReplyBody(reply: HttpReply): string {
   return fromDocument ?? latin1(reply.body);
 }
 
+/** A reply larger than this is more than any site sends: it is refused unread. */
+export const MAX_REPLY_BYTES = 32 * 1024 * 1024;
+
+/** From this size on, a reply is read in steps with the page's other work let in between. */
+export const LARGE_REPLY_BYTES = 1024 * 1024;
+
+/** Resolves in a task of its own, after whatever else was waiting to run. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The reply's envelope, read from its bytes. A reply over `MAX_REPLY_BYTES` is refused before
+ * anything is decoded; a large one is decoded, taken out of its XML and parsed in separate
+ * tasks, so that no step holds the page for the sum of them.
+ */
+export async function readReply(reply: HttpReply): Promise<{ text: string; envelope: JsonMap | ParseError }> {
+  const size = reply.body.length;
+  if (size > MAX_REPLY_BYTES) {
+    return {
+      text: '',
+      envelope: new ParseError(`Reply of ${size} bytes is over the ${MAX_REPLY_BYTES} bytes any site sends`),
+    };
+  }
+  const large = size >= LARGE_REPLY_BYTES;
+  const step = () => (large ? nextTask() : Promise.resolve());
+  await step();
+  const text = decodeReplyBody(reply);
+  await step();
+  let root: string;
+  try {
+    root = xmlRootText(text);
+  } catch (e) {
+    if (e instanceof ParseError) return { text, envelope: e };
+    throw e;
+  }
+  await step();
+  let envelope: JsonMap | ParseError;
+  try {
+    envelope = envelopeOf(root);
+  } catch (e) {
+    if (e instanceof ParseError) envelope = e;
+    else throw e;
+  }
+  // The caller reads the records in a task of its own, too.
+  await step();
+  return { text, envelope };
+}
+
 /** The reply envelope: the root element's text of the XML reply, decoded as a JSON object. */
 export function convertResultToMap(xml: string): JsonMap {
-  const text = xmlRootText(xml);
+  return envelopeOf(xmlRootText(xml));
+}
+
+function envelopeOf(text: string): JsonMap {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -7,6 +7,7 @@ import { memoryPlatform, setPlatform, type HttpReply, type MemoryPlatform } from
 import { LoginData } from '../records';
 import { LocalStorage } from '../settings';
 import { PDCommon } from '../state';
+import { resetBalancesForTests } from './balances';
 import { connectionState } from './state';
 
 export interface SentRequest {
@@ -98,6 +99,7 @@ export async function startHarness(
   Languages.storedLanguage = 'null';
   Languages.changeLocale('null');
   PDCommon.resetForTests();
+  resetBalancesForTests();
   popUpDialoguesCollection.resetForTests();
   popUpDialoguesCollection.setPresenter({
     open: (_id, title, message) => alerts.push({ title, message }),

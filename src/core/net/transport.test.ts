@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { popUpDialoguesCollection } from '../dialogs';
-import { NetworkError, TimeoutError } from '../errors';
+import { NetworkError, ParseError, TimeoutError } from '../errors';
+import { tr } from '../i18n';
 import type { HttpReply } from '../platform';
 import { LoginData } from '../records';
 import { PDCommon } from '../state';
 import { Connection } from './Connection';
+import { LARGE_REPLY_BYTES, MAX_REPLY_BYTES } from './reply';
 import { REQUEST_TIME_LIMIT_MS } from './transport';
 import { startHarness, xmlReply } from './testKit';
 
@@ -232,5 +234,52 @@ describe('openErrorPopUp', () => {
     expect(PDCommon.instance.loginData.isLoggedIn).toBe(false);
     expect(h.context.calls).toEqual(['clearAndPush /Landing']);
     expect(h.exits).toBe(0);
+  });
+});
+
+describe('reply size', () => {
+  /** A bulletin reply of exactly `bytes` bytes, its message padded out. */
+  function replyOf(bytes: number): HttpReply {
+    const base = xmlReply(OK).body.length;
+    return xmlReply({ ...OK, ExMsg: 'x'.repeat(bytes - base) });
+  }
+
+  it.each([
+    ['exactly the limit is read', MAX_REPLY_BYTES, true],
+    ['one byte over the limit is refused as unreadable', MAX_REPLY_BYTES + 1, false],
+  ])('%s', async (_name, bytes, read) => {
+    const reply = replyOf(bytes);
+    expect(reply.body.length).toBe(bytes);
+    const h = await startHarness(() => reply);
+    const call = Connection.conn_GetBulletin(h.context);
+    if (read) {
+      expect(((await call).ExMsg as string).length).toBeGreaterThan(MAX_REPLY_BYTES - 1000);
+      expect(h.alerts).toEqual([]);
+    } else {
+      const refused = await call.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(refused).toBeInstanceOf(ParseError);
+      expect((refused as ParseError).message).toBe(
+        `Reply of ${MAX_REPLY_BYTES + 1} bytes is over the ${MAX_REPLY_BYTES} bytes any site sends`,
+      );
+      expect(h.alerts).toEqual([{ title: tr('SiteInfo_Text'), message: tr('Net_UnreadableReply') }]);
+      // Refused, not failed over: the site did answer.
+      expect(h.sent).toHaveLength(1);
+    }
+  });
+
+  it('a large reply is read in several tasks, with other work let in between', async () => {
+    const reply = replyOf(4 * LARGE_REPLY_BYTES);
+    const h = await startHarness(() => reply);
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 0);
+    try {
+      await Connection.conn_GetBulletin(h.context);
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticks).toBeGreaterThanOrEqual(2);
   });
 });

@@ -6,7 +6,7 @@ import type { JsonMap } from '../records/readers';
 import { LocalStorage } from '../settings';
 import { popUpDialoguesCollection } from '../dialogs';
 import { debugLog, errorText, mapText } from './log';
-import { convertResultToMap, decodeReplyBody } from './reply';
+import { readReply } from './reply';
 import { signOutToLanding } from './signOut';
 import { connectionState } from './state';
 
@@ -82,7 +82,7 @@ function advance(): boolean {
 }
 
 /** Hides the overlay and tells the player that no address answers; "Ok" signs out and leaves. */
-function networkIssue(context: BuildContext): void {
+export function networkIssue(context: BuildContext): void {
   context.hideLoader();
   if (context.quiet) return;
   popUpDialoguesCollection.showAlert('Information', 'Network Issue (Retry: 3)', () => {
@@ -222,7 +222,9 @@ function told(context: BuildContext, message: string, failure: Error): Error {
   return failure;
 }
 
-type Attempt = { kind: 'reply'; status: number; body: string } | { kind: 'failed'; error: unknown };
+type Attempt =
+  | { kind: 'reply'; status: number; envelope: JsonMap | ParseError }
+  | { kind: 'failed'; error: unknown };
 
 /**
  * The one send: envelope, headers, logging, status rule, reply decoding and failover of every
@@ -248,15 +250,8 @@ async function send<A extends unknown[]>(
       if (retryAfter(at, attempts, context)) continue;
       throw failureOf(outcome.error);
     }
-    const { status, body } = outcome;
-    let reply: JsonMap | null = null;
-    let unreadable: ParseError | null = null;
-    try {
-      reply = convertResultToMap(body);
-    } catch (e) {
-      if (!(e instanceof ParseError)) throw e;
-      unreadable = e;
-    }
+    const { status, envelope } = outcome;
+    const unreadable = envelope instanceof ParseError ? envelope : null;
     if (def.status === 'retry' && (status !== 200 || unreadable)) {
       if (retryAfter(at, attempts, context)) continue;
       throw status !== 200 ? new Error(STATUS_LINE + status) : unreadable!;
@@ -266,7 +261,7 @@ async function send<A extends unknown[]>(
       // A money request whose reply cannot be read may still have been taken.
       throw told(context, def.sentOnce ?? 'Net_UnreadableReply', unreadable);
     }
-    return { status, reply: reply! };
+    return { status, reply: envelope as JsonMap };
   }
 }
 
@@ -288,13 +283,13 @@ async function attempt<A extends unknown[]>(def: OperationDef<A>, url: string, p
   } catch (error) {
     return { kind: 'failed', error };
   }
-  const body = decodeReplyBody(reply);
+  const { text: body, envelope } = await readReply(reply);
   if (reply.status !== 200 && (def.status === 'retry' || def.status === 'log')) {
     debugLog(STATUS_LINE, reply.status);
   }
   write(def.log?.after, reply.status, body);
   if (reply.status === 200) write(def.log?.on200, reply.status, body);
-  return { kind: 'reply', status: reply.status, body };
+  return { kind: 'reply', status: reply.status, envelope };
 }
 
 /** A server operation: resolves with the decoded reply envelope. */

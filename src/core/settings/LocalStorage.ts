@@ -2,6 +2,7 @@ import { platform, type KeyValueStore } from '../platform';
 
 const SERVER_URL = 'serverURL';
 const INITIAL_SLOT_GAME = 'initialSlotGame';
+const KEPT_SITE_CONTENT = 'siteContent';
 /** The one slot provider ever preselected. */
 const PRESELECTED_SLOT_GAME = '64';
 
@@ -40,6 +41,18 @@ export class LocalStorage {
 
   static setInitialSlotGame(): Promise<void> {
     return LocalStorage.store().set(INITIAL_SLOT_GAME, PRESELECTED_SLOT_GAME);
+  }
+
+  /**
+   * The last site content reply the site gave with result code 0, as its JSON text, or "". It is
+   * public (title, colours, banners, texts), so a start can draw it before the fresh one arrives.
+   */
+  static getKeptSiteContent(): string {
+    return LocalStorage.store().get(KEPT_SITE_CONTENT) ?? '';
+  }
+
+  static setKeptSiteContent(json: string): Promise<void> {
+    return LocalStorage.store().set(KEPT_SITE_CONTENT, json);
   }
 
   private static store(): KeyValueStore {

@@ -1,3 +1,9 @@
 export { LocalStorage } from './LocalStorage';
 export { readLanguageSelected, writeLanguageSelected } from './languageSetting';
-export { serverListProblem, MAX_SERVER_ENTRIES } from './serverList';
+export {
+  firstStoredServer,
+  readServerListAsset,
+  serverListProblem,
+  MAX_SERVER_ENTRIES,
+  MIN_SERVER_ENTRIES,
+} from './serverList';

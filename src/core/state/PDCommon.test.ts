@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CustomContent, LoginData, PlayerAgentBank } from '../records';
+import { CustomContent, LoginData, MyWalletData, MyWalletItem, PlayerAgentBank } from '../records';
+import { loginEnvelope, loginInfoJson } from '../net/testKit';
 import { PDCommon } from './PDCommon';
 
 afterEach(() => PDCommon.resetForTests());
@@ -183,5 +184,52 @@ describe('PDCommon.clearPlayerRecords', () => {
     off();
     PDCommon.instance.clearPlayerRecords();
     expect(reset).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PDCommon.mainCredit', () => {
+  const login = (credit: string) => LoginData.fromJson(loginEnvelope(loginInfoJson({ Credit: credit })));
+  const wallet = (...credits: string[]) =>
+    new MyWalletData(
+      credits.map((c) => new MyWalletItem(c)),
+      0,
+    );
+  type Step = (s: PDCommon) => void;
+  it.each<[string, Step[], string]>([
+    ['nobody logged in', [], ''],
+    ['the login figure until a wallet reply', [(s) => s.updateLoginData(login('2500000'))], '2500000'],
+    [
+      'the wallet figure once one is stored',
+      [(s) => s.updateLoginData(login('2500000')), (s) => s.updateMyWalletData(wallet('2675000'))],
+      '2675000',
+    ],
+    [
+      'blank for a wallet reply without an entry',
+      [(s) => s.updateLoginData(login('2500000')), (s) => s.updateMyWalletData(wallet())],
+      '',
+    ],
+    [
+      'a new login starts from its own figure',
+      [
+        (s) => s.updateLoginData(login('1')),
+        (s) => s.updateMyWalletData(wallet('2')),
+        (s) => s.clearPlayerRecords(),
+        (s) => s.updateLoginData(login('3')),
+      ],
+      '3',
+    ],
+    [
+      'nothing of a signed-out player',
+      [
+        (s) => s.updateLoginData(login('1')),
+        (s) => s.updateMyWalletData(wallet('2')),
+        (s) => s.clearPlayerRecords(),
+      ],
+      '',
+    ],
+  ])('%s', (_, steps, want) => {
+    const s = PDCommon.instance;
+    for (const step of steps) step(s);
+    expect(s.mainCredit).toBe(want);
   });
 });

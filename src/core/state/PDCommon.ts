@@ -55,6 +55,8 @@ export class PDCommon extends ChangeNotifier {
   private _askWallet44Data = AskWalletData.getDefault();
   private _providerData = GameProviderData.getDefault();
   private _subProviderData = noSubProviders();
+  // Which record holds the newest main balance: the login's until a main-wallet reply is stored.
+  private _mainCreditFromWallet = false;
 
   get showLogin(): boolean {
     return this._showLogin;
@@ -108,6 +110,15 @@ export class PDCommon extends ChangeNotifier {
     return this._subProviderData;
   }
 
+  /**
+   * The main balance as received, the one figure every block shows: the login record's "Credit"
+   * until a main-wallet reply is stored, then that reply's (blank when it has no entry).
+   */
+  get mainCredit(): string {
+    if (this._mainCreditFromWallet) return this._myWalletData.entries[0]?.credit ?? '';
+    return this._loginData.infos[0]?.credit ?? '';
+  }
+
   /** A player is logged in while the login record is not the default one. */
   get isLoggedIn(): boolean {
     return this._loginData.isLoggedIn;
@@ -156,6 +167,7 @@ export class PDCommon extends ChangeNotifier {
   /** Storing LoginData.getDefault() alone leaves the player's other records: sign out with clearPlayerRecords. */
   updateLoginData(value: LoginData): void {
     this._loginData = value;
+    this._mainCreditFromWallet = false;
     this.notifyListeners();
   }
   updateAPKContent(value: APKContent): void {
@@ -168,6 +180,7 @@ export class PDCommon extends ChangeNotifier {
   }
   updateMyWalletData(value: MyWalletData): void {
     this._myWalletData = value;
+    this._mainCreditFromWallet = true;
     this.notifyListeners();
   }
   updateAskWallet44Data(value: AskWalletData): void {
@@ -193,6 +206,7 @@ export class PDCommon extends ChangeNotifier {
     forgetKeptLogin();
     this._loginData = LoginData.getDefault();
     this._myWalletData = MyWalletData.getDefault();
+    this._mainCreditFromWallet = false;
     this._askWallet44Data = AskWalletData.getDefault();
     this._providerData = GameProviderData.getDefault();
     this._subProviderData = noSubProviders();

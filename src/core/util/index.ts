@@ -1,2 +1,3 @@
 export { Globalvar } from './Globalvar';
+export { moneyText } from './moneyText';
 export { isPasswordValid } from './password';

@@ -97,9 +97,12 @@ describe('MyApp', () => {
     const stack = new RouteStack(Routes.Landing);
     const subscribe = vi.spyOn(stack, 'subscribe');
     setup(stack);
+    // One subscription per listener (the page view, the balance watcher), none added by changes.
+    const listeners = subscribe.mock.calls.length;
+    expect(listeners).toBeGreaterThan(0);
     fireEvent.click(screen.getByText('open'));
     back();
-    expect(subscribe).toHaveBeenCalledOnce();
+    expect(subscribe).toHaveBeenCalledTimes(listeners);
   });
 
   it('shows the page overlay from a control inside the page and the global one from the screen', () => {

@@ -6,6 +6,7 @@ import { platform } from '../../core/platform';
 import { DialogHost } from '../controls/dialogs/DialogHost';
 import { dispatchBackPress, setBackFallback } from '../hooks/backPress';
 import { NavigatorContext } from '../hooks/buildContext';
+import { BalanceReloads } from '../hooks/BalanceReloads';
 import { bindBrowserHistory } from './history';
 import { playerGuard } from './playerGuard';
 import { GlobalLoadingOverlay } from '../hooks/overlays';
@@ -59,6 +60,7 @@ export function MyApp({ stack: given, table = routeTable, bindHistory = true }: 
         <div className="app-frame">
           <StackView stack={stack} table={table} language={language} />
         </div>
+        <BalanceReloads stack={stack} />
         <DialogHost />
       </NavigatorContext.Provider>
     </GlobalLoadingOverlay>

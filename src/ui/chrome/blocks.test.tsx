@@ -106,7 +106,7 @@ describe('header session panels', () => {
   });
 
   it.each([
-    ['WebHeader', '1234567', '13px'],
+    ['WebHeader', '1.234.567', '13px'],
     ['WebHeaderStack', '1.234.567', '11px'],
   ])('%s logged in shows the balance as %s at %s', (which, balance, size) => {
     setWidth(1280);

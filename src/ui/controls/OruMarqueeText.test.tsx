@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MARQUEE_PX_PER_SECOND, OruMarqueeText } from './OruMarqueeText';
+import { MARQUEE_MAX_CHARS, MARQUEE_PX_PER_SECOND, OruMarqueeText } from './OruMarqueeText';
 
 interface Started {
   keyframes: Keyframe[];
@@ -69,6 +69,14 @@ describe('OruMarqueeText', () => {
       screen.getByTestId('marquee').firstElementChild!.children,
     ) as HTMLElement[];
     expect([before.style.width, text.textContent, after.style.width]).toEqual(['500px', 'Welcome', '500px']);
+  });
+
+  it.each([
+    ['a text at the limit whole', 'a'.repeat(MARQUEE_MAX_CHARS), 'a'.repeat(MARQUEE_MAX_CHARS)],
+    ['a longer one cut to the limit', 'b'.repeat(5_000_000), 'b'.repeat(MARQUEE_MAX_CHARS) + '…'],
+  ])('carries %s', (_name, text, shown) => {
+    render(<OruMarqueeText text={text} />);
+    expect(screen.getByTestId('marquee').firstElementChild!.children[1].textContent).toBe(shown);
   });
 
   it('moves the row by its extent at 2 px a frame, then starts again without a pause', () => {

@@ -7,6 +7,17 @@ export const MARQUEE_PX_PER_SECOND = MARQUEE_STEP * 60;
 /** The blank before and after the text. */
 const MARQUEE_GAP = 500;
 
+/**
+ * The most of a text the strip carries: at its speed that is well over ten minutes of scrolling,
+ * and laying out a text of megabytes in one line would hold the page for seconds.
+ */
+export const MARQUEE_MAX_CHARS = 10_000;
+
+/** The part of a text a marquee shows (and names to assistive technology). */
+export function marqueeText(text: string): string {
+  return text.length > MARQUEE_MAX_CHARS ? text.slice(0, MARQUEE_MAX_CHARS) + '…' : text;
+}
+
 export interface OruMarqueeTextProps {
   text: string;
   style?: CSSProperties;
@@ -60,7 +71,7 @@ export function OruMarqueeText({ text, style }: OruMarqueeTextProps) {
     <div ref={view} className="oru-marquee" data-testid="marquee">
       <div ref={row} className="oru-marquee-row">
         <span style={{ display: 'inline-block', width: MARQUEE_GAP }} />
-        <span style={{ whiteSpace: 'nowrap', ...style }}>{text}</span>
+        <span style={{ whiteSpace: 'nowrap', ...style }}>{marqueeText(text)}</span>
         <span style={{ display: 'inline-block', width: MARQUEE_GAP }} />
       </div>
     </div>

@@ -14,8 +14,9 @@ export {
   type DropDownEntry,
   type OruDropDownButtonProps,
 } from './OruDropDownButton';
-export { OruMarqueeText, type OruMarqueeTextProps } from './OruMarqueeText';
+export { marqueeText, OruMarqueeText, type OruMarqueeTextProps } from './OruMarqueeText';
 export { usePointerDownOutside } from './usePointerDownOutside';
 export { TextController, useControllerText, useTextController } from './TextController';
 export { showDialog, dialogStack, type DialogOptions } from './dialogs/dialogStack';
 export { DialogHost } from './dialogs/DialogHost';
+export { AlertDialog, type AlertMore } from './dialogs/AlertDialog';

@@ -28,6 +28,10 @@
  *   changes; `usePDCommonVersion()` on every notification. `useLanguage()` re-renders after a
  *   locale change (every page is re-rendered too; memoised blocks call it themselves).
  *
+ * Balances: the frame places `<BalanceReloads stack={...} />` once; a block that shows the game
+ *   wallet registers with `showingGameWallet()` so that reloads bring it too. Money pages call
+ *   `reloadBalances(context, { fresh: true })` once the site has taken a request.
+ *
  * Dialogs (src/ui/controls): `popUpDialoguesCollection.showAlert(title, message, action)` for the
  *   alert; `showDialog((close) => <MyDialog onDone={close} />, { dismissible })` for a custom one.
  */
@@ -45,6 +49,7 @@ export {
 export { dispatchBackPress, BackLayer } from './backPress';
 export { isNarrow, isWide, useBreakpoint, useScreenWidth, type BreakpointName } from './breakpoints';
 export { ScaledPage } from './ScaledPage';
+export { BalanceReloads } from './BalanceReloads';
 export { useLanguage } from './useLanguage';
 export { usePDCommon, usePDCommonVersion } from './usePDCommon';
 export { preloadRoute, usePreloadRoute } from './preload';

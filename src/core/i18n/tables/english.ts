@@ -167,4 +167,7 @@ export const english: Readonly<Record<string, string>> = {
   SubGame_LoadFailed: 'The games could not be loaded. Please try again.',
   // In-app game page: its close control.
   InFrame_Close: 'Close the game',
+  // A deposit the site has taken: where to follow it.
+  Deposit_Pending: 'Your deposit is pending. You can follow it in the transaction history.',
+  Deposit_OpenHistory: 'View Transaction History',
 };

@@ -170,4 +170,7 @@ export const indonesian: Readonly<Record<string, string>> = {
   SubGame_LoadFailed: 'Permainan tidak dapat dimuat. Silakan coba lagi.',
   // In-app game page: its close control.
   InFrame_Close: 'Tutup permainan',
+  // A deposit the site has taken: where to follow it.
+  Deposit_Pending: 'Deposit Anda sedang diproses. Anda dapat memantaunya di riwayat transaksi.',
+  Deposit_OpenHistory: 'Lihat Riwayat Transaksi',
 };

@@ -132,4 +132,7 @@ export const khmer: Readonly<Record<string, string>> = {
   SubGame_LoadFailed: 'មិនអាចផ្ទុកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
   // In-app game page: its close control.
   InFrame_Close: 'បិទហ្គេម',
+  // A deposit the site has taken: where to follow it.
+  Deposit_Pending: 'ការដាក់ប្រាក់របស់អ្នកកំពុងរង់ចាំដំណើរការ។ អ្នកអាចតាមដានវានៅក្នុងប្រវត្តិប្រតិបត្តិការ។',
+  Deposit_OpenHistory: 'មើលប្រវត្តិប្រតិបត្តិការ',
 };

@@ -133,4 +133,7 @@ export const malay: Readonly<Record<string, string>> = {
   SubGame_LoadFailed: 'Permainan tidak dapat dimuatkan. Sila cuba lagi.',
   // In-app game page: its close control.
   InFrame_Close: 'Tutup permainan',
+  // A deposit the site has taken: where to follow it.
+  Deposit_Pending: 'Deposit anda sedang diproses. Anda boleh mengikutinya dalam sejarah transaksi.',
+  Deposit_OpenHistory: 'Lihat Sejarah Transaksi',
 };

@@ -130,4 +130,7 @@ export const thai: Readonly<Record<string, string>> = {
   SubGame_LoadFailed: 'ไม่สามารถโหลดเกมได้ กรุณาลองอีกครั้ง',
   // In-app game page: its close control.
   InFrame_Close: 'ปิดเกม',
+  // A deposit the site has taken: where to follow it.
+  Deposit_Pending: 'รายการฝากของคุณกำลังรอดำเนินการ คุณสามารถติดตามได้ในประวัติธุรกรรม',
+  Deposit_OpenHistory: 'ดูประวัติธุรกรรม',
 };

@@ -1,4 +1,4 @@
-import { OruMarqueeText } from '../../controls';
+import { marqueeText, OruMarqueeText } from '../../controls';
 import { cssColor, DARK_RED } from '../colors';
 import './banners.css';
 
@@ -12,7 +12,7 @@ export function AnnouncementStrip({ texts }: { texts: readonly string[] }) {
       className="announcement"
       style={{ background: cssColor(DARK_RED) }}
       role="marquee"
-      aria-label={texts[0]}
+      aria-label={marqueeText(texts[0])}
     >
       <OruMarqueeText text={texts[0]} style={MARQUEE_STYLE} duration={40_000} />
       <span className="announcement-tab" aria-hidden="true">

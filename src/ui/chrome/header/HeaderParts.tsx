@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Globalvar, PDCommon, signOutToLanding, tr, debugLog } from '../../../core';
+import { debugLog, moneyText, PDCommon, signOutToLanding, tr } from '../../../core';
 import { isWide, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
 import { useControllerText, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
@@ -175,8 +175,6 @@ export interface HeaderSessionProps {
   registerLabel: string;
   /** Shown on wide screens only. */
   signOutLabel: string;
-  /** Groups the balance by thousands. */
-  groupBalance?: boolean;
   nameSize: number;
   balanceSize: number;
   signOutHeight?: number;
@@ -191,6 +189,7 @@ export function HeaderSession(p: HeaderSessionProps) {
   const context = useBuildContext();
   const form = useLoginForm();
   const login = usePDCommon((pd) => pd.loginData);
+  const credit = usePDCommon((pd) => pd.mainCredit);
   const iconColor = usePDCommon((pd) => pd.customContent.iconColor);
   const pd = PDCommon.instance;
   if (!login.isLoggedIn) {
@@ -213,12 +212,11 @@ export function HeaderSession(p: HeaderSessionProps) {
     );
   }
   const player = login.infos[0];
-  const credit = player?.credit ?? '';
   return (
     <UserSection
       asRow={wide}
       playerName={player?.playerName ?? ''}
-      balance={p.groupBalance ? Globalvar.toPeriodFormat(credit) : credit}
+      balance={moneyText(credit)}
       credit={credit}
       nameSize={p.nameSize}
       balanceSize={p.balanceSize}

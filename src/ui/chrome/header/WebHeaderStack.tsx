@@ -69,7 +69,6 @@ export function WebHeaderStack({
         <HeaderSession
           registerLabel={tr('Register_Text')}
           signOutLabel="SIGN OUT"
-          groupBalance
           nameSize={10}
           balanceSize={11}
           signOutHeight={35}

@@ -1,18 +1,29 @@
-import { Routes, tr } from '../../../core';
+import { useId } from 'react';
+import { moneyText, Routes, tr } from '../../../core';
 import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
 
-/** The lobby's player panel: the name and the deposit, withdraw and transaction buttons. */
+/** The lobby's player panel: the name, the main balance and the deposit, withdraw and transaction buttons. */
 export function WebLoggedInPanel() {
   useLanguage();
   const asRow = isWide(useScreenWidth());
   const { navigator } = useBuildContext();
   const name = usePDCommon((p) => p.loginData.infos[0]?.playerName ?? '');
+  const balance = usePDCommon((p) => moneyText(p.mainCredit));
+  const balanceLabel = useId();
   return (
     <section className={`logged-in-panel ${asRow ? 'is-row' : 'is-column'}`} aria-label="Player">
-      <span className="logged-in-name">
-        {tr('Login_Username') + ': '}
-        <b>{name}</b>
-      </span>
+      <div className="logged-in-player">
+        <span className="logged-in-name">
+          {tr('Login_Username') + ': '}
+          <b>{name}</b>
+        </span>
+        {balance !== '' && (
+          <span className="logged-in-balance">
+            <span id={balanceLabel}>{tr('SUtama_Text') + ': '}</span>
+            <output aria-labelledby={balanceLabel}>{balance}</output>
+          </span>
+        )}
+      </div>
       <div className="logged-in-buttons">
         <button type="button" onClick={() => navigator.push(Routes.Deposit)}>
           {tr('Deposit_Text')}

@@ -29,7 +29,7 @@ beforeEach(async () => {
   replies = {
     '0': { resCode: 0, data: [{ PID: '77', Credit: '2500000', LockWallet: 'False' }] },
     '10': { resCode: 0, data: [wallet('10', '999')] },
-    '44': { resCode: 0, data: [wallet('44', '1500.50')] },
+    '44': { resCode: 0, data: [wallet('44', '1.500,50')] },
     '96': { resCode: 0, data: [] },
   };
   harness = await startHarness((request) => {
@@ -59,19 +59,19 @@ async function openPanel() {
 }
 
 describe('WebWalletPanel', () => {
-  it('asks for wallets 0, 10 and 44 and shows the main balance grouped, the game balance as received', async () => {
+  it('asks for wallets 0, 10 and 44 and shows both balances grouped', async () => {
     await openPanel();
-    await screen.findByText('1500.50');
+    await screen.findByText('1.500,50');
     expect(asked()).toEqual(['121', '129:10', '129:44']);
     expect(main().textContent).toBe('2.500.000');
-    expect(game().textContent).toBe('1500.50');
+    expect(game().textContent).toBe('1.500,50');
     expect(screen.queryByText('999')).toBeNull();
   });
 
   it('leaves the main balance blank for a reply without entries', async () => {
     replies['0'] = { resCode: 0, data: [] };
     render(<WebWalletPanel overlay />);
-    await screen.findByText('1500.50');
+    await screen.findByText('1.500,50');
     expect(main().textContent).toBe('');
   });
 
@@ -80,33 +80,33 @@ describe('WebWalletPanel', () => {
     ['game', '44', 'Reload Quillo'],
   ])('a refused %s reload shows the error popup and keeps the balance shown', async (_, key, button) => {
     await openPanel();
-    await screen.findByText('1500.50');
+    await screen.findByText('1.500,50');
     replies[key] = { resCode: 5, data: [] };
     await userEvent.click(screen.getByRole('button', { name: button }));
     await act(async () => {});
     expect(harness.alerts).toEqual([{ title: 'Site Information', message: tr('err_5') }]);
     expect(main().textContent).toBe('2.500.000');
-    expect(game().textContent).toBe('1500.50');
+    expect(game().textContent).toBe('1.500,50');
   });
 
   it('a refused wallet-10 request shows the popup although wallet 10 is never shown', async () => {
     replies['10'] = { resCode: 5, data: [] };
     await openPanel();
-    await screen.findByText('1500.50');
+    await screen.findByText('1.500,50');
     expect(harness.alerts.map((a) => a.title)).toEqual(['Site Information']);
   });
 
   it('an empty wallet-10 reply does not blank the game balance', async () => {
     replies['10'] = { resCode: 0, data: [] };
     await openPanel();
-    await screen.findByText('1500.50');
+    await screen.findByText('1.500,50');
     await userEvent.click(screen.getByRole('button', { name: 'Reload Saldo Utama' }));
-    expect(game().textContent).toBe('1500.50');
+    expect(game().textContent).toBe('1.500,50');
   });
 
   it('a transfer reloads both balances on success; a second press while it is out sends nothing', async () => {
     await openPanel();
-    await screen.findByText('1500.50');
+    await screen.findByText('1.500,50');
     replies['0'] = { resCode: 0, data: [{ PID: '77', Credit: '2501500', LockWallet: 'False' }] };
     replies['44'] = { resCode: 0, data: [wallet('44', '0')] };
     const transfer = screen.getByRole('button', { name: 'Transfer Semua Ke Saldo Utama' });
@@ -123,14 +123,14 @@ describe('WebWalletPanel', () => {
 
   it('a refused transfer opens the error popup and reloads nothing', async () => {
     await openPanel();
-    await screen.findByText('1500.50');
+    await screen.findByText('1.500,50');
     replies['96'] = { resCode: 593, data: [] };
     const before = asked().length;
     await userEvent.click(screen.getByRole('button', { name: 'Transfer Semua Ke Saldo Utama' }));
     await act(async () => {});
     expect(harness.alerts).toEqual([{ title: tr('SiteInfo_Text'), message: tr('err_593') }]);
     expect(asked().slice(before)).toEqual(['96']);
-    expect(game().textContent).toBe('1500.50');
+    expect(game().textContent).toBe('1.500,50');
   });
 
   it('the close button only clears the panel flag', async () => {

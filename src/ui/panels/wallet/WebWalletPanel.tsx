@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
 import {
-  AskWalletData,
   Connection,
   debugLog,
-  MyWalletData,
+  loadWallet,
+  moneyText,
   PDCommon,
   popUpDialoguesCollection,
+  showingGameWallet,
   tr,
   type BuildContext,
 } from '../../../core';
 import { useBuildContext, useLanguage, usePDCommon, useSubmit } from '../../hooks';
-import { askWalletOutcome, gameBalanceText, mainBalanceText } from './walletRules';
+import { gameBalanceText } from './walletRules';
 import { WalletPanelView } from './WalletPanelView';
 
 function player(): { pid: string; session: string } | undefined {
@@ -21,37 +22,13 @@ function refused(code: number, context: BuildContext): void {
   Connection.openErrorPopUp(code, tr(`err_${code}`), context, () => {}, tr('SiteInfo_Text'));
 }
 
-/** Asks for one balance ("0" the main wallet, any other number a game wallet) and stores it. */
-export async function getSportWallet(wallet: string, context: BuildContext): Promise<void> {
-  const p = player();
-  // Nobody to ask for: the panel only opens for a logged-in player.
-  if (p === undefined) return;
-  try {
-    if (wallet === '0') {
-      const reply = await Connection.conn_GetWallet(context, p.pid, p.session);
-      debugLog('getSportWallet main is ', reply);
-      const data = MyWalletData.fromJson(reply);
-      if (data.resCode !== 0) refused(data.resCode, context);
-      else PDCommon.instance.updateMyWalletData(data);
-      return;
-    }
-    const reply = await Connection.conn_AskWallet(context, p.pid, p.session, wallet);
-    const data = AskWalletData.fromJson(reply);
-    switch (askWalletOutcome(wallet, data)) {
-      case 'error':
-        refused(data.resCode, context);
-        return;
-      case 'notify':
-        PDCommon.instance.updateAskWallet10Data();
-        return;
-      case 'store':
-        PDCommon.instance.updateAskWallet44Data(data);
-        return;
-    }
-  } catch (e) {
-    // The previous balance stays on screen.
-    debugLog('getSportWallet ' + wallet + ' failed: ', String(e));
-  }
+/**
+ * Asks for one balance ("0" the main wallet, any other number a game wallet) and stores it; a
+ * refusal opens the error popup. `fresh` after money has moved (see loadWallet).
+ */
+export async function getSportWallet(wallet: string, context: BuildContext, fresh = false): Promise<void> {
+  const outcome = await loadWallet(context, wallet, { fresh });
+  if (outcome.kind === 'refused') refused(outcome.code, context);
 }
 
 /**
@@ -73,7 +50,7 @@ export async function sendWalletAmountToMain(context: BuildContext): Promise<voi
     refused(code, context);
     return;
   }
-  await Promise.all([getSportWallet('0', context), getSportWallet('44', context)]);
+  await Promise.all([getSportWallet('0', context, true), getSportWallet('44', context, true)]);
 }
 
 /**
@@ -84,13 +61,16 @@ export async function sendWalletAmountToMain(context: BuildContext): Promise<voi
 export function WebWalletPanel({ overlay }: { overlay: boolean }) {
   useLanguage();
   const context = useBuildContext();
-  const main = usePDCommon((p) => mainBalanceText(p.myWalletData));
+  const main = usePDCommon((p) => moneyText(p.mainCredit));
   const game = usePDCommon((p) => gameBalanceText(p.askWallet44Data));
   const transfer = useSubmit(() => sendWalletAmountToMain(context));
 
   useEffect(() => {
     for (const wallet of ['0', '10', '44']) void getSportWallet(wallet, context);
   }, [context]);
+
+  // While it shows, balance reloads elsewhere bring the game wallet too.
+  useEffect(() => showingGameWallet(), []);
 
   useEffect(() => {
     if (!overlay) return;

@@ -119,7 +119,8 @@ describe('deposit form when the site data falls short', () => {
     expect(para).toMatchObject({ QrisNum: '1', Amount: '20000.0' });
     // The message is server HTML: it shows once the sanitiser has arrived.
     const section = await screen.findByTestId('qr-section');
-    await waitFor(() => expect(section).toHaveProperty('textContent', 'Pay now'));
+    // The amount the gateway took, shown as every amount is, above the gateway's message.
+    await waitFor(() => expect(section).toHaveProperty('textContent', 'Nominal: 20.000Pay now'));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { QRCodeCanvas } from 'qrcode.react';
 import { useRef, useState, type RefObject } from 'react';
 import {
   debugLog,
+  moneyText,
   MultiPlatform_Desktop,
   popUpDialoguesCollection,
   tr,
@@ -83,6 +84,7 @@ export interface QrSectionProps {
 export function QrSection({ reply }: QrSectionProps) {
   const box = useRef<HTMLButtonElement>(null);
   const content = qrContent(reply);
+  const amount = reply.data[0]?.amt ?? '';
   const save = () => {
     MultiPlatform_Desktop.getQRCode(captureOf(box)).catch((e: unknown) => {
       debugLog('QR save failed: ', String(e));
@@ -109,6 +111,7 @@ export function QrSection({ reply }: QrSectionProps) {
           </div>
         )}
       </button>
+      {amount !== '' && <p className="qr-amount">{'Nominal: ' + moneyText(amount)}</p>}
       <SafeHtml className="qr-message" html={reply.data[0]?.message ?? ''} />
     </div>
   );

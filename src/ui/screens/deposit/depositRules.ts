@@ -1,4 +1,4 @@
-import { Globalvar, type BankInfo, type BankQRData } from '../../../core';
+import { moneyText, type BankInfo, type BankQRData } from '../../../core';
 
 /** Bank id of an account paid by QR code through the gateway. */
 export const QRIS_BANK_ID = '12';
@@ -109,7 +109,7 @@ export function readLimit(text: string): number | null {
 /** The page title. */
 export function depositTitle(kind: PlayerKind, rates: Rates | null, usdtName: string): string {
   if (kind === 'ordinary' || rates === null) return 'Deposit';
-  const rate = Globalvar.toPeriodFormat(String(rates.rate));
+  const rate = moneyText(rates.rate);
   return kind === 'paypal'
     ? `Deposit [ ${rate} (IDR) : 1 (USD) ]`
     : `Deposit [  ${rate}(IDR) : 1 (${usdtName}) ]`;
@@ -117,8 +117,8 @@ export function depositTitle(kind: PlayerKind, rates: Rates | null, usdtName: st
 
 /** The amber part of the range line. */
 export function rangeText(rates: Rates | null, minDepo: string, maxDepo: string): string {
-  if (rates) return `(${rates.min} - ${rates.max}) : `;
-  const shown = (t: string) => (readLimit(t) === null ? '…' : Globalvar.toPeriodFormat(t));
+  if (rates) return `(${moneyText(rates.min)} - ${moneyText(rates.max)}) : `;
+  const shown = (t: string) => (readLimit(t) === null ? '…' : moneyText(t));
   return `(${shown(minDepo)} - ${shown(maxDepo)}) :`;
 }
 
@@ -128,7 +128,7 @@ export function conversionLine(rates: Rates | null, amount: string): { text: str
   if (Number(amount) > rates.max) return { text: 'Exceeding Limit', over: true };
   // Exact for any length of digits.
   return {
-    text: 'IDR: ' + Globalvar.toPeriodFormat(String(BigInt(amount) * BigInt(rates.rate))),
+    text: 'IDR: ' + moneyText(BigInt(amount) * BigInt(rates.rate)),
     over: false,
   };
 }

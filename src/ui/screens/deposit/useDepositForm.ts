@@ -6,6 +6,7 @@ import {
   PDCommon,
   platform,
   popUpDialoguesCollection,
+  reloadBalances,
   tr,
   type BankInfo,
   type BuildContext,
@@ -28,6 +29,7 @@ import {
   type PlayerKind,
   type Rates,
 } from './depositRules';
+import { showDepositTaken } from './DepositTaken';
 
 type Reply = Record<string, unknown>;
 
@@ -212,7 +214,9 @@ export function useDepositForm(): DepositForm {
       context,
       (reply) => {
         debugLog('deposit content is ', reply);
-        alert('Deposit', 'Deposit Success', () => {
+        // The site may credit it at any moment now; the figures on show follow.
+        void reloadBalances(context, { fresh: true });
+        showDepositTaken(context, () => {
           amount.clear();
           message.clear();
           PDCommon.instance.updateShowRegister(false);

@@ -9,9 +9,13 @@ import { conn_GetAgentControlContent } from '../../../core/net/operations';
 import { connectionState } from '../../../core/net/state';
 import { platform } from '../../../core/platform';
 import { CustomContent } from '../../../core/records/customContent';
-import { LocalStorage, readLanguageSelected } from '../../../core/settings';
+import {
+  firstStoredServer,
+  LocalStorage,
+  readLanguageSelected,
+  readServerListAsset,
+} from '../../../core/settings';
 import { firstShownBanner } from '../../chrome/banners/bannerCarousel';
-import { readServerList } from './versionCheck';
 
 export const SERVER_LIST_ASSET = 'assets/txt/url.txt';
 
@@ -25,22 +29,54 @@ export async function applyStoredLanguage(): Promise<boolean> {
   return true;
 }
 
-/** Reads the server list; stores the first three addresses and returns the first. */
+/**
+ * Reads the server list; stores the first three addresses and returns the first. A list that
+ * cannot be had or does not read as one (a captive portal answers its sign-in page in its place)
+ * is neither used nor stored: the last good list stays in use, and without one this rejects.
+ */
 export async function loadServerList(): Promise<string> {
   try {
-    const { stored, first } = readServerList(await platform().readTextAsset(SERVER_LIST_ASSET));
+    const { stored, first } = readServerListAsset(await platform().readTextAsset(SERVER_LIST_ASSET));
     void LocalStorage.setServerUrl(stored).catch((e: unknown) =>
       debugLog('serverURL write error: ' + errorText(e)),
     );
     return first;
   } catch (e) {
+    const kept = firstStoredServer(LocalStorage.getServerUrl());
+    debugLog(
+      'Error loading file: ' + errorText(e) + (kept === null ? '' : ' — the stored list stays in use'),
+    );
+    if (kept !== null) return kept;
     throw new Error('Error loading file: ' + errorText(e));
   }
 }
 
-/** The site content request and its record; rejects with ParseError when it cannot be read. */
+/**
+ * The site content request and its record; rejects with ParseError when it cannot be read. A
+ * reply the site gave with result code 0 is kept for the next start to draw at once.
+ */
 export function requestSiteContent(context: BuildContext): Promise<CustomContent> {
-  return conn_GetAgentControlContent(context).then((envelope) => CustomContent.fromJson(envelope));
+  return conn_GetAgentControlContent(context).then((envelope) => {
+    const content = CustomContent.fromJson(envelope);
+    if (content.resCode === 0) {
+      void LocalStorage.setKeptSiteContent(JSON.stringify(envelope)).catch((e: unknown) =>
+        debugLog('siteContent write error: ' + errorText(e)),
+      );
+    }
+    return content;
+  });
+}
+
+/** The site content kept from an earlier start, or null when there is none that reads. */
+export function keptSiteContent(): CustomContent | null {
+  try {
+    const text = LocalStorage.getKeptSiteContent();
+    if (text === '') return null;
+    const content = CustomContent.fromJson(JSON.parse(text));
+    return content.resCode === 0 ? content : null;
+  } catch {
+    return null;
+  }
 }
 
 const NOWHERE: AppNavigator = { push() {}, replace() {}, clearAndPush() {}, pop() {} };
@@ -74,6 +110,8 @@ export interface EarlyPass {
   readonly first: Promise<string>;
   /** The site content, asked on that address. */
   readonly content: Promise<CustomContent>;
+  /** True once that request has settled. */
+  readonly settled: () => boolean;
   /** The address of the banner shown first once it is loaded and decoded; nothing when it failed or there is none. */
   readonly firstPicture: Promise<string | undefined>;
 }
@@ -94,13 +132,16 @@ export function beginLandingStartup(): void {
     return url;
   });
   const content = first.then(() => requestSiteContent(context));
+  let settled = false;
+  const settle = () => void (settled = true);
+  content.then(settle, settle);
   const firstPicture = content.then(
     (c) => fetchFirstBanner(c.bannerImageUrls),
     () => undefined,
   );
   // The landing screen reads the outcome; nobody else may see an unhandled rejection.
   first.catch(() => {});
-  early = { pass: { first, content, firstPicture }, context };
+  early = { pass: { first, content, settled: () => settled, firstPicture }, context };
 }
 
 /** The pass begun ahead, once: later passes (sign-out, Retry, language) start afresh. */

@@ -109,8 +109,13 @@ let countdowns: number;
 let redraws: number;
 let labels: string[];
 
-async function start(asset = 'http://one.test/ws,http://two.test/ws,http://three.test/ws') {
-  h = await startHarness(respond);
+const PORTAL_PAGE = '<html><body><form>Name, room, password</form></body></html>';
+
+async function start(
+  asset = 'http://one.test/ws,http://two.test/ws,http://three.test/ws',
+  storedList?: string,
+) {
+  h = await startHarness(respond, storedList);
   h.platform.readTextAsset = async () => asset;
   h.platform.setTaskLabel = (l) => labels.push(l);
   const s = new LandingStartup(h.context, {
@@ -164,15 +169,49 @@ describe('landing start-up', () => {
     expect(h.sent[0].url).toBe('http://a/ws');
   });
 
-  it.each([['http://a/ws,http://b/ws'], ['']])(
-    'sends nothing and shows no overlay for the asset %j',
-    async (asset) => {
-      await start(asset);
-      await new Promise((r) => setTimeout(r, 20));
+  describe('a server list that does not read as one is neither used nor stored', () => {
+    const UNREADABLE: [string, string][] = [
+      ['two addresses', 'http://a/ws,http://b/ws'],
+      ['nothing', ''],
+      ['a portal page', PORTAL_PAGE],
+    ];
+
+    it.each(UNREADABLE)(
+      '%s, with no list kept: nothing is sent, no overlay, the network alert',
+      async (_n, asset) => {
+        await start(asset, '');
+        await vi.waitFor(() => expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']));
+        expect(h.sent).toEqual([]);
+        expect(h.context.calls).not.toContain('showLoader');
+        expect(h.platform.kv.get('serverURL')).toBe('');
+      },
+    );
+
+    it.each<[string, string | null]>([...UNREADABLE, ['a failed read', null]])(
+      '%s, with a good list kept: the site loads from the kept list, which stays',
+      async (_n, asset) => {
+        const kept = 'http://k1.test/ws|http://k2.test/ws|http://k3.test/ws';
+        h = await startHarness(respond, kept);
+        h.platform.readTextAsset = async () => {
+          if (asset === null) throw new TypeError('Failed to fetch');
+          return asset;
+        };
+        new LandingStartup(h.context, { redraw: () => {}, showCountdownDialog: () => {} }).start();
+        await settle();
+        expect(h.sent[0].url).toBe('http://k1.test/ws');
+        expect(h.alerts).toEqual([]);
+        expect(PDCommon.instance.customContent.siteTitle).toBe('Demo Site');
+        // Only the app-settings reply's own list (checked by the same rule) replaced it.
+        expect(h.platform.kv.get('serverURL')).toBe('http://a/ws|http://b/ws|http://c/ws');
+      },
+    );
+
+    it('a list kept by an older version from a portal page counts as none', async () => {
+      await start(PORTAL_PAGE, '<html>a|b|c</html>');
+      await vi.waitFor(() => expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']));
       expect(h.sent).toEqual([]);
-      expect(h.context.calls).toEqual([]);
-    },
-  );
+    });
+  });
 
   it.each([
     ['refused', () => xmlReply({ ...(replies[106]() as object), ResCode: 5 })],
@@ -362,12 +401,57 @@ describe('landing start-up', () => {
       expect(s.apiLoadedCount).toBe(5);
     });
 
-    it('an unreadable server list sends nothing and the screen shows no overlay', async () => {
-      await early('http://a/ws');
+    describe('the site content kept from the last start', () => {
+      const kept = JSON.stringify(
+        ok(106, JSON.stringify([{ ...SITE, Content_16: 'Old Title|$|a|$|b|$|c|$|d|$|e' }])),
+      );
+      let release: () => void;
+
+      async function keptStart(fresh: () => HttpReply) {
+        h = await startHarness(respond);
+        await h.platform.openKeyValueStore().then((kv) => kv.set('siteContent', kept));
+        const arrived = new Promise<void>((r) => (release = r));
+        override[106] = async () => {
+          await arrived;
+          return fresh();
+        };
+        h.platform.readTextAsset = async () => 'http://one.test/ws,http://two.test/ws,http://three.test/ws';
+        beginLandingStartup();
+        await vi.waitFor(() => expect(sentFuncs()).toEqual([106]));
+        landing().start();
+      }
+
+      it('is drawn under the overlay at once, and the fresh reply replaces and is kept in its place', async () => {
+        await keptStart(() => xmlReply(replies[106]()));
+        await vi.waitFor(() => expect(h.context.calls).toEqual(['showLoader']));
+        expect(PDCommon.instance.customContent.siteTitle).toBe('Old Title');
+        release();
+        await settle();
+        expect(PDCommon.instance.customContent.siteTitle).toBe('Demo Site');
+        expect(JSON.parse(h.platform.kv.get('siteContent')!).Data).toContain('Demo Site');
+      });
+
+      it.each([
+        ['refused', () => xmlReply({ ...(replies[106]() as object), ResCode: 5 })],
+        ['unreadable', () => xmlReply(ok(106, '[]'))],
+      ])('gives way to the defaults when the fresh one is %s, and stays kept', async (_name, fresh) => {
+        await keptStart(fresh);
+        expect(PDCommon.instance.customContent.siteTitle).toBe('Old Title');
+        release();
+        await settle();
+        expect(PDCommon.instance.customContent.siteTitle).toBe('');
+        expect(h.platform.kv.get('siteContent')).toBe(kept);
+      });
+    });
+
+    it('an unreadable server list and none kept: nothing is sent, no overlay, the network alert', async () => {
+      h = await startHarness(respond, '');
+      h.platform.readTextAsset = async () => PORTAL_PAGE;
+      beginLandingStartup();
       landing().start();
-      await new Promise((r) => setTimeout(r, 20));
+      await vi.waitFor(() => expect(h.alerts.map((a) => a.message)).toEqual(['Network Issue (Retry: 3)']));
       expect(h.sent).toEqual([]);
-      expect(h.context.calls).toEqual([]);
+      expect(h.context.calls).not.toContain('showLoader');
     });
   });
 });

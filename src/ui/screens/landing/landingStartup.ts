@@ -4,7 +4,7 @@ import {
   debugLog,
   AnnouncementData,
   APKContent,
-  type CustomContent,
+  CustomContent,
   errorText,
   Globalvar,
   LobbyLiveResult,
@@ -16,10 +16,12 @@ import {
   tr,
   type BuildContext,
 } from '../../../core';
+import { networkIssue } from '../../../core/net/transport';
 import { openOutside } from '../../chrome/contacts/openOutside';
 import { siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
+  keptSiteContent,
   loadServerList,
   requestSiteContent,
   takeEarlyPass,
@@ -81,19 +83,38 @@ export class LandingStartup {
 
   private continueEarly(early: EarlyPass): Promise<void> {
     this.firstPicture = early.firstPicture;
+    if (!early.settled()) this.drawKeptSiteContent();
     return this.passFrom(early.first, () => early.content);
+  }
+
+  /** The kept site content is on screen until the fresh reply replaces it. */
+  private keptShown = false;
+
+  /**
+   * The first start of the app draws the site content kept from the last one at once; the
+   * overlay of the pass covers every control that needs the server until the fresh replies are in.
+   */
+  private drawKeptSiteContent(): void {
+    const kept = keptSiteContent();
+    if (!kept) return;
+    PDCommon.instance.updateCustomContent(kept);
+    this.keptShown = true;
   }
 
   /** The early pass's first banner, which the hold on code the first paint does without awaits. */
   private firstPicture: Promise<string | undefined> | undefined;
 
-  /** Once the server address is in, the pass goes on; without one it ends here. */
+  /**
+   * Once the server address is in, the pass goes on; without one it ends here, and the player is
+   * told no server answers (its Retry starts the app again).
+   */
   private async passFrom(first: Promise<string>, siteContent: () => Promise<CustomContent>): Promise<void> {
     try {
       await first;
     } catch (e) {
       debugLog(errorText(e));
       siteShown();
+      if (this.context.mounted) networkIssue(this.context);
       return;
     }
     this.context.showLoader();
@@ -144,6 +165,7 @@ export class LandingStartup {
           return;
         }
         const pd = PDCommon.instance;
+        this.keptShown = false;
         pd.updateCustomContent(content);
         siteShown(this.firstPicture);
         platform().setTaskLabel(content.siteTitle);
@@ -162,6 +184,9 @@ export class LandingStartup {
 
   private contentFailed(line: string): void {
     debugLog(line);
+    // No fresh site content: the page shows the defaults, as without a kept one.
+    if (this.keptShown) PDCommon.instance.updateCustomContent(CustomContent.getDefault());
+    this.keptShown = false;
     siteShown();
     this.apiLoadedCount = API_COUNT;
     this.checkAPIDone();

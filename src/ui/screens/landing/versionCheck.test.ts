@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readServerList, versionAction } from './versionCheck';
+import { versionAction } from './versionCheck';
 
 describe('versionAction', () => {
   it.each([
@@ -17,24 +17,5 @@ describe('versionAction', () => {
     ['V1.27', 'v1.52', 'none'],
   ])('server patch %j and version %j -> %s', (patch, version, want) => {
     expect(versionAction(patch, version)).toBe(want);
-  });
-});
-
-describe('readServerList', () => {
-  it.each([
-    ['http://a/ws,http://b/ws,http://c/ws', 'http://a/ws|http://b/ws|http://c/ws', 'http://a/ws'],
-    ['http://a/ws,http://b/ws,http://c/ws,http://d/ws', 'http://a/ws|http://b/ws|http://c/ws', 'http://a/ws'],
-    // Pieces are used exactly as written.
-    [' http://a/ws ,http://b/ws,http://c/ws\n', ' http://a/ws |http://b/ws|http://c/ws\n', ' http://a/ws '],
-  ])('%j', (text, stored, first) => {
-    expect(readServerList(text)).toEqual({ stored, first });
-  });
-
-  it.each([
-    ['http://a/ws,http://b/ws', 2],
-    ['http://a/ws', 1],
-    ['', 1],
-  ])('refuses %j', (text, found) => {
-    expect(() => readServerList(text)).toThrow(new Error(`needs three server addresses, found ${found}`));
   });
 });

@@ -18,10 +18,3 @@ export function versionAction(serverPatch: string, serverVersion: string): Versi
     return 'none';
   }
 }
-
-/** The server list of the asset: the first three pieces are stored, the first is used. */
-export function readServerList(text: string): { stored: string; first: string } {
-  const pieces = text.split(',');
-  if (pieces.length < 3) throw new Error(`needs three server addresses, found ${pieces.length}`);
-  return { stored: pieces.slice(0, 3).join('|'), first: pieces[0] };
-}

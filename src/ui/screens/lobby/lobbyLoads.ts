@@ -4,16 +4,19 @@ import {
   GameProviderData,
   PDCommon,
   PlayerAgentBank,
+  reloadBalances,
   SubGameProviderData,
   type BuildContext,
 } from '../../../core';
 
 /**
- * The lobby's three loads, started together: the player's game providers, their sub-providers
- * and the agent's banks. Each reply is stored whatever its result code; a reply that cannot be
+ * The lobby's loads, started together: the player's game providers, their sub-providers, the
+ * agent's banks and, when the lobby opens on show, the main balance (so the header shows the
+ * site's figure, not the login's; a lobby opened beneath another page asks once it comes on
+ * top). Each provider and bank reply is stored whatever its result code; a reply that cannot be
  * parsed is logged and the shared state keeps what it had.
  */
-export function loadLobbyData(context: BuildContext): void {
+export function loadLobbyData(context: BuildContext, onShow = true): void {
   const player = PDCommon.instance.loginData.infos[0];
   // Only a logged-in player has providers; a visitor reaching the lobby keeps the defaults.
   if (player === undefined) return;
@@ -33,4 +36,5 @@ export function loadLobbyData(context: BuildContext): void {
     const reply = await Connection.conn_GetPlayerAgentBank(context, session, pid);
     PDCommon.instance.updateAgentBank(PlayerAgentBank.fromJson(reply));
   });
+  if (onShow) load('reloadBalances', () => reloadBalances(context));
 }

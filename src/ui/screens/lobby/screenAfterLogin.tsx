@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog, LocalStorage, PDCommon, Routes } from '../../../core';
 import {
   isNarrow,
@@ -7,6 +7,7 @@ import {
   ScreenLoadingOverlay,
   useBackHandler,
   useBuildContext,
+  useIsTopPage,
   usePDCommon,
   useScreenWidth,
 } from '../../hooks';
@@ -73,9 +74,11 @@ function LobbyPage() {
 /** The lobby a player reaches after logging in: "/AfterLogin". */
 export function ScreenAfterLogin() {
   const context = useBuildContext();
+  const onShow = useIsTopPage();
+  const openedOnShow = useRef(onShow);
 
   useEffect(() => {
-    loadLobbyData(context);
+    loadLobbyData(context, openedOnShow.current);
   }, [context]);
 
   // The back key leaves the lobby in place.

@@ -8,7 +8,7 @@ import {
   WebTransData,
   type BuildContext,
 } from '../../../core';
-import { isWide, useBuildContext, useLanguage, useScreenWidth } from '../../hooks';
+import { isWide, useBuildContext, useLanguage, useRouteArgument, useScreenWidth } from '../../hooks';
 import { OruDropDownButton, OruText, showDialog, type DropDownEntry } from '../../controls';
 import { CommonPageFrame } from '../../chrome/frame/CommonPageFrame';
 import { RangePickerDialog } from './RangePickerDialog';
@@ -17,6 +17,7 @@ import {
   CATEGORIES,
   dayText,
   rangeEpochs,
+  startCategory,
   todayRange,
   TransactionDataSource,
   type DayRange,
@@ -86,9 +87,10 @@ function languageTag(): string {
 
 function TransactionSearch() {
   useLanguage();
+  const argument = useRouteArgument();
   const context = useBuildContext();
   const wide = isWide(useScreenWidth());
-  const [category, setCategory] = useState(CATEGORIES[0].code);
+  const [category, setCategory] = useState(() => startCategory(argument));
   const [range, setRange] = useState(() => todayRange(new Date()));
   // Each result is numbered, so the table starts each new one on its first page.
   const [result, setResult] = useState(() => ({ data: WebTransData.getDefault(), n: 0 }));
@@ -111,7 +113,7 @@ function TransactionSearch() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      requestTransaction(CATEGORIES[0].code, range);
+      requestTransaction(category, range);
     }
     return () => picker.current?.close();
     // Only when the page is created.
@@ -195,7 +197,7 @@ function TransactionSearch() {
   );
 }
 
-/** "/Transaction": the player's transactions of one kind over a range of days. */
+/** "/Transaction": the player's transactions of one kind over a range of days; the argument may name the kind to start on. */
 export function WebTransaction() {
   return (
     <CommonPageFrame label={tr('Transaksi_Text')}>

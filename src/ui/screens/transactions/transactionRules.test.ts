@@ -5,6 +5,7 @@ import {
   dayText,
   detailCellText,
   pageCount,
+  startCategory,
   rangeEpochs,
   todayRange,
   TransactionDataSource,
@@ -105,5 +106,17 @@ describe('TransactionDataSource', () => {
     [500, 100],
   ])('%d rows make %d pages', (n, pages) => {
     expect(pageCount(n)).toBe(pages);
+  });
+});
+
+describe('startCategory', () => {
+  it.each([
+    ['100', '100'],
+    ['101', '101'],
+    [undefined, '100'],
+    ['Deposit', '100'],
+    ['999', '100'],
+  ])('opened for %s starts on %s', (argument, code) => {
+    expect(startCategory(argument)).toBe(code);
   });
 });

@@ -1,4 +1,4 @@
-import { Globalvar, type WebTransactionData } from '../../../core';
+import { Globalvar, moneyText, type WebTransactionData } from '../../../core';
 
 /** The kinds offered, in order; the display texts are the site's own and are not translated. */
 export const CATEGORIES: readonly { label: string; code: string }[] = [
@@ -7,6 +7,14 @@ export const CATEGORIES: readonly { label: string; code: string }[] = [
   { label: 'Transfer', code: '102' },
   { label: 'Bonus', code: '107' },
 ];
+
+/** The code of the deposits, which a page may open the history on. */
+export const DEPOSIT_CATEGORY = '100';
+
+/** The kind the page starts on: the one it was opened for, else the first. */
+export function startCategory(argument: string | undefined): string {
+  return CATEGORIES.find((c) => c.code === argument)?.code ?? CATEGORIES[0].code;
+}
 
 export const ROWS_PER_PAGE = 5;
 
@@ -91,11 +99,11 @@ export class TransactionDataSource {
       cells: [
         dateCellText(r.transactionDate),
         detailCellText(r.transactionDetail),
-        r.amount,
+        moneyText(r.amount),
         r.status,
         r.remark,
-        r.openingBal,
-        r.closingBal,
+        moneyText(r.openingBal),
+        moneyText(r.closingBal),
       ],
     };
   }

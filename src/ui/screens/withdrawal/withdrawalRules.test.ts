@@ -50,12 +50,12 @@ describe('title and range', () => {
 
 describe('conversion line', () => {
   it.each([
-    ['90', false, { kind: 'amount', text: 'USDTTRC20: 2.00' }],
-    ['90', true, { kind: 'amount', text: 'USD: 2.00' }],
-    ['45', false, { kind: 'amount', text: 'USDTTRC20: 1.00' }],
-    ['900', false, { kind: 'amount', text: 'USDTTRC20: 20.00' }],
+    ['90', false, { kind: 'amount', text: 'USDTTRC20: 2,00' }],
+    ['90', true, { kind: 'amount', text: 'USD: 2,00' }],
+    ['45', false, { kind: 'amount', text: 'USDTTRC20: 1,00' }],
+    ['900', false, { kind: 'amount', text: 'USDTTRC20: 20,00' }],
     ['901', false, { kind: 'exceeded' }],
-    ['100', false, { kind: 'amount', text: 'USDTTRC20: 2.22' }],
+    ['100', false, { kind: 'amount', text: 'USDTTRC20: 2,22' }],
     ['44', false, null],
     ['30', false, null],
     ['', false, null],
@@ -65,7 +65,7 @@ describe('conversion line', () => {
 
   it('groups the whole dollars of a large amount', () => {
     const rates = buildRateList('1#0#0#10#100000000');
-    expect(conversionLine('12345670', rates, true)).toEqual({ kind: 'amount', text: 'USD: 1.234.567.00' });
+    expect(conversionLine('12345670', rates, true)).toEqual({ kind: 'amount', text: 'USD: 1.234.567,00' });
   });
 
   it('shows none without rates or without a divisor', () => {

@@ -1,4 +1,4 @@
-import { Globalvar } from '../../../core';
+import { moneyText } from '../../../core';
 
 /** Own banks that make a player withdraw in dollars. */
 export const PAYPAL = 'PAYPAL';
@@ -31,11 +31,9 @@ export function ratesInForce(rates: readonly number[]): boolean {
   return rates[0] !== 0 || rates[1] !== 0;
 }
 
-const grouped = (n: number | string) => Globalvar.toPeriodFormat(String(n));
-
 /** What follows the title for a special player; empty for any other. */
 export function titleSuffix(ownBank: string, rates: readonly number[], usdtBankName: string): string {
-  const rate = grouped(rates[RATE]);
+  const rate = moneyText(rates[RATE]);
   if (isPaypal(ownBank)) return ` [ ${rate} (IDR) : 1 (USD) ]`;
   if (isUSDT(ownBank)) return ` [  ${rate}(IDR) : 1 (${usdtBankName}) ]`;
   return '';
@@ -43,8 +41,8 @@ export function titleSuffix(ownBank: string, rates: readonly number[], usdtBankN
 
 /** The amber range: the account's bounds while rates apply, else the site's deposit limits. */
 export function rangeText(rates: readonly number[], minDepo: string, maxDepo: string): string {
-  if (ratesInForce(rates)) return `(${grouped(rates[LOWER])} ~ ${grouped(rates[UPPER])}) : `;
-  return `(${grouped(minDepo)} - ${grouped(maxDepo)}) :`;
+  if (ratesInForce(rates)) return `(${moneyText(rates[LOWER])} ~ ${moneyText(rates[UPPER])}) : `;
+  return `(${moneyText(minDepo)} - ${moneyText(maxDepo)}) :`;
 }
 
 export type Conversion = { kind: 'exceeded' } | { kind: 'amount'; text: string };
@@ -63,7 +61,7 @@ export function conversionLine(
   const amount = amountText === '' ? 0 : Number(amountText);
   if (!Number.isFinite(amount) || amount < divisor) return null;
   if (amount > rates[UPPER]) return { kind: 'exceeded' };
-  return { kind: 'amount', text: `${paypal ? 'USD' : USDT}: ${grouped((amount / divisor).toFixed(2))}` };
+  return { kind: 'amount', text: `${paypal ? 'USD' : USDT}: ${moneyText((amount / divisor).toFixed(2))}` };
 }
 
 /** A limit text as a decimal number, or null when it is no number at all. */
