@@ -1,21 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { drawer, logIn, openDrawer, openFromLobby, top } from './accountPages';
 import {
-  DEMO_PLAYERS,
-  expect,
-  fillLogin,
-  isNarrow,
-  snap,
-  test,
-  type Sim,
-  openRegistration,
-} from './fixtures';
+  categoryTile,
+  drawer,
+  fromDrawer,
+  logIn,
+  openDrawer,
+  openFromLobby,
+  openLandingPage,
+  top,
+  visitGameLists,
+} from './accountPages';
+import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, openRegistration } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
-
-const tile = (page: Page, name: string) =>
-  top(page).getByTestId('category-grid').getByRole('button', { name, exact: true });
 
 /**
  * Runs axe over what the player sees and records the serious and critical findings. Each state
@@ -23,7 +21,10 @@ const tile = (page: Page, name: string) =>
  */
 async function audit(page: Page, state: string): Promise<void> {
   await expect(page.getByTestId('global-overlay')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Target size (24 by 24, or spaced that far apart) is off in axe by default.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -35,23 +36,10 @@ async function audit(page: Page, state: string): Promise<void> {
   expect.soft(found, state).toEqual([]);
 }
 
-async function fromDrawer(page: Page, entry: string, route: string) {
-  await openDrawer(page);
-  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`#/${route}$`));
-  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
-}
-
-async function openLanding(page: Page, sim: Sim) {
-  await page.goto(`${sim.url}/`);
-  await expect(page.getByTestId('global-overlay')).toHaveCount(0);
-  await expect(tile(page, 'Togel')).toBeVisible();
-}
-
 test.describe('accessibility', () => {
   test('a visitor meets no serious barrier on any page they can reach', async ({ page, sim }) => {
     test.setTimeout(120_000);
-    await openLanding(page, sim);
+    await openLandingPage(page, sim);
     await audit(page, '/Landing');
 
     await openDrawer(page);
@@ -68,13 +56,13 @@ test.describe('accessibility', () => {
     await expect(registration.getByRole('combobox', { name: 'Bank Rekening' })).toBeVisible();
     await audit(page, '/Landing with the registration panel');
 
-    await openLanding(page, sim);
+    await openLandingPage(page, sim);
     await fillLogin(page, player.username, 'wrong-password1');
     await expect(page.getByRole('dialog')).toContainText('Password salah');
     await audit(page, '/Landing with an alert');
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
 
-    await tile(page, 'Togel').click();
+    await categoryTile(page, 'Togel').click();
     await expect(page).toHaveURL(/#\/ContentTogel\/Togel$/);
     await expect(top(page).getByRole('heading', { name: 'Togel Online' })).toBeVisible();
     await audit(page, '/ContentTogel');
@@ -112,34 +100,7 @@ test.describe('accessibility', () => {
       await expect(page).toHaveURL(/#\/AfterLogin$/);
     }
 
-    for (const [category, route] of [
-      ['Sports', 'SubGameSport'],
-      ['Live Casino', 'SubGameLiveCasino'],
-      ['LiveBall', 'SubGameBall'],
-      ['Slots', 'SubGameSlots'],
-    ] as const) {
-      await tile(page, category).click();
-      await expect(page).toHaveURL(new RegExp(`#/${route}$`));
-      await expect(top(page).getByTestId('game-list')).toHaveAttribute('data-category', category);
-      await expect(top(page).getByTestId('game-list').getByRole('button').first()).toBeVisible();
-      await audit(page, `/${route}`);
-      if (route === 'SubGameSlots') break;
-      await fromDrawer(page, 'HOME', 'AfterLogin');
-    }
-
-    await top(page)
-      .getByRole('group', { name: 'Slot suppliers' })
-      .getByRole('button', { name: 'NUSANTARA PLAY' })
-      .click();
-    await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
-    await expect(page).toHaveURL(/#\/SubInFrame$/);
-    await expect(
-      page.frameLocator('.app-page:not([hidden]) iframe[title="Game"]').getByText(/NUSANTARA PLAY/),
-    ).toBeVisible();
-    await audit(page, '/SubInFrame');
-    await page.goBack();
-    await expect(page).toHaveURL(/#\/SubGameSlots$/);
-    await fromDrawer(page, 'HOME', 'AfterLogin');
+    await visitGameLists(page, (route) => audit(page, route));
 
     await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
     await audit(page, '/ResultTogel (player)');
@@ -155,7 +116,7 @@ const holdsFocus = (area: Locator) => area.evaluate((el) => el.contains(document
 
 test.describe('keyboard', () => {
   test('an alert takes the focus, closes by Escape or Ok and gives the focus back', async ({ page, sim }) => {
-    await openLanding(page, sim);
+    await openLandingPage(page, sim);
     const form = isNarrow(page)
       ? page.getByRole('region', { name: 'Member Login' })
       : page.getByRole('form', { name: 'Login' });

@@ -67,3 +67,55 @@ export async function openDrawer(page: Page) {
   await expect(drawer(page)).toHaveAttribute('aria-hidden', 'false');
   await expect(drawer(page)).toBeInViewport({ ratio: 1 });
 }
+
+/** A tile of the category grid on the page on show. */
+export const categoryTile = (page: Page, name: string) =>
+  top(page).getByTestId('category-grid').getByRole('button', { name, exact: true });
+
+/** Opens a page from a drawer entry and waits for the drawer to shut. */
+export async function fromDrawer(page: Page, entry: string, route: string) {
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#/${route}$`));
+  await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
+}
+
+/** The landing page, started afresh and done loading. */
+export async function openLandingPage(page: Page, sim: Sim) {
+  await page.goto(`${sim.url}/`);
+  await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+  await expect(categoryTile(page, 'Togel')).toBeVisible();
+}
+
+/**
+ * From the lobby, opens each game list in turn and then an in-app game of the slots list,
+ * calling `check` on each page once it shows; ends back on the lobby.
+ */
+export async function visitGameLists(page: Page, check: (route: string) => Promise<void>) {
+  for (const [category, route] of [
+    ['Sports', 'SubGameSport'],
+    ['Live Casino', 'SubGameLiveCasino'],
+    ['LiveBall', 'SubGameBall'],
+    ['Slots', 'SubGameSlots'],
+  ] as const) {
+    await categoryTile(page, category).click();
+    await expect(page).toHaveURL(new RegExp(`#/${route}$`));
+    await expect(top(page).getByTestId('game-list')).toHaveAttribute('data-category', category);
+    await expect(top(page).getByTestId('game-list').getByRole('button').first()).toBeVisible();
+    await check(`/${route}`);
+    if (route !== 'SubGameSlots') await fromDrawer(page, 'HOME', 'AfterLogin');
+  }
+  await top(page)
+    .getByRole('group', { name: 'Slot suppliers' })
+    .getByRole('button', { name: 'NUSANTARA PLAY' })
+    .click();
+  await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
+  await expect(page).toHaveURL(/#\/SubInFrame$/);
+  await expect(
+    page.frameLocator('.app-page:not([hidden]) iframe[title="Game"]').getByText(/NUSANTARA PLAY/),
+  ).toBeVisible();
+  await check('/SubInFrame');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/SubGameSlots$/);
+  await fromDrawer(page, 'HOME', 'AfterLogin');
+}

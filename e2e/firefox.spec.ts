@@ -83,9 +83,18 @@ test.describe('in Firefox', () => {
             )
         : [];
       const header = document.querySelector('[data-testid=header]');
+      // What the box holds (text, icons), measured by a range: a control's hit area reaches past
+      // its box on purpose and is no overflow of its text.
+      const spills = (el: HTMLElement) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1);
+      };
       const clipped = header
         ? Array.from(header.querySelectorAll<HTMLElement>('button, span')).filter(
-            (el) => el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1,
+            (el) => el.offsetParent !== null && spills(el),
           )
         : [];
       return { outside, clipped: clipped.map((el) => el.outerHTML.slice(0, 80)) };

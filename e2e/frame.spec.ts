@@ -19,6 +19,33 @@ test.describe('app frame', () => {
     await snap(page, 'frame');
   });
 
+  test('keeps a scrollbar room on scaled phone pages only, and draws it in the page colours', async ({
+    page,
+    sim,
+  }) => {
+    const width = page.viewportSize()!.width;
+    // Tall enough that the page does not scroll: what is left is the kept room alone.
+    await page.setViewportSize({ width, height: 4000 });
+    await page.goto(`${sim.url}/`);
+    await expect(page.getByTestId('global-overlay')).toHaveCount(0);
+    const room = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:absolute;width:100px;height:100px;overflow:scroll';
+      document.body.append(probe);
+      const scrollbar = probe.offsetWidth - probe.clientWidth;
+      probe.remove();
+      return {
+        scrolls: document.documentElement.scrollHeight > window.innerHeight,
+        kept: window.innerWidth - document.documentElement.clientWidth,
+        scrollbar,
+      };
+    });
+    expect(room.scrolls).toBe(false);
+    // Below 500 the page is scaled to its room, which must not change with its length.
+    expect(room.kept).toBe(width < 500 ? room.scrollbar : 0);
+    await expect(page.locator('html')).toHaveCSS('scrollbar-color', 'rgba(255, 255, 255, 0.35) rgb(0, 0, 0)');
+  });
+
   test('keeps the app when the browser back button is pressed on the first page', async ({ page, sim }) => {
     await page.goto(`${sim.url}/`);
     await expect(page).toHaveURL(/#\/Landing$/);

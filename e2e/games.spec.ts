@@ -94,6 +94,25 @@ test.describe('grid lists', () => {
     });
   }
 
+  test('tiles are equal and each row, a short last one too, is centred', async ({ page, sim }) => {
+    await openList(page, sim.url, 'Sports', 'SubGameSport');
+    await expect(suppliers(page)).toHaveCount(3);
+    await picturesShown(page, '.fade-image img');
+    const grid = (await top(page).locator('.g-subgame-grid').boundingBox())!;
+    const tiles = await Promise.all((await suppliers(page).all()).map(async (t) => (await t.boundingBox())!));
+    const rows = new Map<number, typeof tiles>();
+    for (const t of tiles) rows.set(Math.round(t.y), [...(rows.get(Math.round(t.y)) ?? []), t]);
+    // Four to a row in the 800 of a desktop, two in the 500 a phone's page is laid out for.
+    expect([...rows.values()].map((r) => r.length)).toEqual(page.viewportSize()!.width >= 800 ? [3] : [2, 1]);
+    for (const t of tiles) expect(t.width).toBeCloseTo(tiles[0].width, 0);
+    for (const row of rows.values()) {
+      const left = row[0].x - grid.x;
+      const right = grid.x + grid.width - (row.at(-1)!.x + row.at(-1)!.width);
+      expect(Math.abs(left - right)).toBeLessThan(1);
+    }
+    await snap(page, 'games-grid-centred');
+  });
+
   test('a tile under maintenance sends nothing; a working one starts its game', async ({ page, sim }) => {
     const sent = gameStarts(page);
     await openList(page, sim.url, 'Live Casino', 'SubGameLiveCasino');

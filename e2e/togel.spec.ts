@@ -161,6 +161,42 @@ test.describe('togel results', () => {
   });
 });
 
+test.describe('togel market field', () => {
+  test('a tap in the field opens the market list; a tapped market is searched, keys still work', async ({
+    page,
+    sim,
+  }) => {
+    await openResults(page, sim);
+    await expect(resultRows(page)).toHaveCount(30);
+    const list = top(page).getByRole('listbox', { name: 'Data Nomor' });
+    const tap = (target: Locator) => (isNarrow(page) ? target.tap() : target.click());
+    await tap(marketField(page));
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('option')).toHaveCount(MARKETS.length);
+    await expect(list.locator('.is-highlighted')).toHaveText(MARKETS[0].name);
+    await snap(page, 'togel-market-list');
+    await tap(list.getByRole('option', { name: 'SURABAYA' }));
+    await expect(list).toHaveCount(0);
+    await expect(marketField(page)).toHaveValue('SURABAYA');
+    await tap(top(page).getByRole('button', { name: 'SEARCH' }));
+    await expect(resultRows(page).first().getByRole('cell').first()).toHaveText('SURABAYA');
+
+    // Open again from the keyboard: arrows move, Escape shuts, Enter takes.
+    await tap(marketField(page));
+    await expect(list.locator('.is-highlighted')).toHaveText('SURABAYA');
+    await marketField(page).press('Escape');
+    await expect(list).toHaveCount(0);
+    await marketField(page).press('ArrowDown');
+    await marketField(page).press('ArrowDown');
+    await expect(list.locator('.is-highlighted')).toHaveText(MARKETS[3].name);
+    await marketField(page).press('Enter');
+    await expect(marketField(page)).toHaveValue(MARKETS[3].name);
+    // Typing still points at the first match.
+    await marketField(page).fill('bali');
+    await expect(list.locator('.is-highlighted')).toHaveText('BALI SORE');
+  });
+});
+
 test.describe('togel results without markets', () => {
   test('a site without live results leaves the field empty, asks for no results and says so', async ({
     page,

@@ -101,6 +101,40 @@ for (const timezoneId of ['UTC', 'Asia/Jakarta', 'America/Los_Angeles']) {
   });
 }
 
+test.describe('history on wide screens', () => {
+  test('the table shows every column without a sideways scroll; Search stands beside the dates', async ({
+    page,
+    sim,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'phones scroll the seven columns sideways');
+    // Nine-digit balances, the widest the demo site holds.
+    await historyAfterTransfers(page, sim, [987_654_321]);
+    await chooseCategory(page, 'Deposit', 'Transfer');
+    await search(page);
+    await expect(bodyRows(page)).toHaveCount(1);
+    for (const width of [1280, 800]) {
+      await page.setViewportSize({ width, height: 800 });
+      const scroll = history(page).locator('.g-tx-scroll');
+      await expect
+        .poll(() => scroll.evaluate((el) => el.scrollWidth - el.clientWidth), `${width}: sideways scroll`)
+        .toBe(0);
+      const box = (await scroll.boundingBox())!;
+      for (const cell of await table(page).locator('th, td').all()) {
+        const r = (await cell.boundingBox())!;
+        expect(r.x + r.width, `${width}: ${await cell.innerText()}`).toBeLessThanOrEqual(
+          box.x + box.width + 0.5,
+        );
+      }
+      const range = (await rangeBox(page).boundingBox())!;
+      const button = (await history(page).getByRole('button', { name: 'Search' }).boundingBox())!;
+      // One row from 800 on: the button right of the box, on its line.
+      expect(button.x).toBeGreaterThan(range.x + range.width);
+      expect(Math.abs(button.y + button.height / 2 - (range.y + range.height / 2))).toBeLessThan(1);
+      await snap(page, 'history-fit');
+    }
+  });
+});
+
 test.describe('history', () => {
   test('cancelling the picker keeps the range; a range given once is one day', async ({ page, sim }) => {
     await page.clock.install({ time: NOW });

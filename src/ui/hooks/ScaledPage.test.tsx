@@ -28,7 +28,12 @@ describe('ScaledPage', () => {
     );
     const page = container.firstElementChild as HTMLElement;
     expect(screen.getByText('500 MOBILE')).toBeTruthy();
-    expect([page.style.width, page.style.zoom]).toEqual(['500px', '0.78']);
+    // The zoom is handed to the stylesheet too, which sizes hit areas in screen pixels with it.
+    expect([page.style.width, page.style.zoom, page.style.getPropertyValue('--page-zoom')]).toEqual([
+      '500px',
+      '0.78',
+      '0.78',
+    ]);
     resize(1280);
     expect(screen.getByText('1280 TABLET')).toBeTruthy();
     expect(page.style.zoom).toBe('');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LayoutWidthContext, pageLayout, useRoomWidth, useWindowWidth } from './breakpoints';
 
 /**
@@ -11,7 +11,11 @@ export function ScaledPage({ children }: { children: ReactNode }) {
     <LayoutWidthContext.Provider value={width}>
       <div
         className="scaled-page"
-        style={scale === 1 ? { width: '100%' } : { width, zoom: scale, minHeight: `${100 / scale}vh` }}
+        style={
+          scale === 1
+            ? { width: '100%' }
+            : ({ width, zoom: scale, minHeight: `${100 / scale}vh`, '--page-zoom': scale } as CSSProperties)
+        }
       >
         {children}
       </div>

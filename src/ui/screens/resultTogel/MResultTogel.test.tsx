@@ -119,6 +119,35 @@ describe('MResultTogel', () => {
     expect(pending.map((p) => p.gameTypeID)).toEqual(['1', '1', '2']);
   });
 
+  it('opens the list on a tap in the text, on the market the text names, and keeps the keys', async () => {
+    withMarkets(market('1', 'JAKARTA MALAM'), market('2', 'BANDUNG PAGI'), market('4', 'MEDAN 4D'));
+    render(<MResultTogel />);
+    const user = userEvent.setup();
+    const highlighted = () => screen.getByRole('listbox').querySelector('.is-highlighted')?.textContent;
+    await user.click(field());
+    expect(highlighted()).toBe('JAKARTA MALAM');
+    // A second tap (placing the caret) leaves it open.
+    await user.click(field());
+    expect(screen.getByRole('listbox')).toBeTruthy();
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(highlighted()).toBe('MEDAN 4D');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await user.keyboard('{ArrowDown}');
+    expect(highlighted()).toBe('MEDAN 4D');
+    await user.keyboard('{Enter}');
+    expect(field()).toHaveProperty('value', 'MEDAN 4D');
+
+    await user.clear(field());
+    await user.type(field(), 'bandung');
+    await user.keyboard('{Escape}');
+    await user.click(field());
+    expect(highlighted()).toBe('BANDUNG PAGI');
+    await user.keyboard('{Enter}');
+    expect(field()).toHaveProperty('value', 'BANDUNG PAGI');
+    expect(pending.map((p) => p.gameTypeID)).toEqual(['1']);
+  });
+
   it('keeps the table of the newest search when an older reply comes late', async () => {
     withMarkets(market('1', 'A'), market('2', 'B'));
     render(<MResultTogel />);

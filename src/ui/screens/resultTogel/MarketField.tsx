@@ -50,6 +50,7 @@ export function MarketField({ label, controller, entries, selected, onSelected, 
     root.current?.querySelectorAll('[role="option"]')[highlight]?.scrollIntoView({ block: 'nearest' });
   }, [open, highlight]);
 
+  const selectedIndex = () => entries.findIndex((x) => x.value === selected);
   const openAt = (index: number) => {
     setHighlight(index);
     setOpen(true);
@@ -65,7 +66,7 @@ export function MarketField({ label, controller, entries, selected, onSelected, 
     if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
       e.preventDefault();
       const step = e.key === 'ArrowDown' ? 1 : -1;
-      const from = highlight < 0 ? entries.findIndex((x) => x.value === selected) : highlight;
+      const from = highlight < 0 ? selectedIndex() : highlight;
       openAt(open ? Math.min(entries.length - 1, Math.max(0, from + step)) : Math.max(0, from));
     } else if (e.key === 'Enter') {
       const index = open ? highlight : firstMatch(entries, controller.text);
@@ -82,7 +83,16 @@ export function MarketField({ label, controller, entries, selected, onSelected, 
       <span className="g-rt-field-label" aria-hidden="true">
         {label}
       </span>
-      <div className="g-rt-field-box">
+      <div
+        className="g-rt-field-box"
+        // A tap in the text opens the list like any combobox's, on the market the text names;
+        // the arrow button toggles it.
+        onClick={(e) => {
+          if (open || !(e.target instanceof HTMLInputElement)) return;
+          const typed = firstMatch(entries, controller.text);
+          openAt(typed >= 0 ? typed : selectedIndex());
+        }}
+      >
         <OruInputBox
           hint={label}
           controller={controller}
@@ -96,7 +106,7 @@ export function MarketField({ label, controller, entries, selected, onSelected, 
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={listId}
-          onClick={() => (open ? setOpen(false) : openAt(entries.findIndex((x) => x.value === selected)))}
+          onClick={() => (open ? setOpen(false) : openAt(selectedIndex()))}
         >
           ▾
         </button>
