@@ -64,7 +64,7 @@ async function pressAndWait(page: Page, button: Locator, areaSelector: string): 
       const area = shown && shown.querySelector(${JSON.stringify(areaSelector)});
       if (pressed > 0 && selected && area && area.children.length > 0) {
         // The frame after this one has painted what this one laid out.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+        setTimeout(() => resolve(performance.now() - pressed), 0);
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -222,8 +222,9 @@ function fillCatalogue(sim: Simulator, c: Catalogue): void {
 }
 
 /**
- * Milliseconds from the key press on the focused field to the first frame painted after the page
- * on show holds an element matching `doneSelector` (and none matching `goneSelector`).
+ * Milliseconds from the key press on the focused field to the paint of the first frame whose
+ * page on show holds an element matching `doneSelector` (and none matching `goneSelector`): the
+ * check runs in that frame's animation callback, and a task queued there runs after its paint.
  */
 async function keyAndWait(page: Page, key: string, doneSelector: string, goneSelector = ''): Promise<number> {
   // The watch is in place before the key goes down: a key press can overtake a pending evaluation.
@@ -235,7 +236,7 @@ async function keyAndWait(page: Page, key: string, doneSelector: string, goneSel
       const ready = shown && shown.querySelector(${JSON.stringify(doneSelector)}) &&
         !(${JSON.stringify(goneSelector)} && shown.querySelector(${JSON.stringify(goneSelector || 'x')}));
       if (pressed > 0 && ready) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+        setTimeout(() => resolve(performance.now() - pressed), 0);
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -75,8 +75,15 @@ export const GameTile = memo(function GameTile({
 export function useGrowingCount(
   total: number,
   first = GAME_CHUNK,
+  /** A change of it starts again from `first` (a new query over the same tiles). */
+  restart: unknown = null,
 ): [number, (el: HTMLElement | null) => void] {
   const [count, setCount] = useState(first);
+  const [startedFor, setStartedFor] = useState(restart);
+  if (!Object.is(startedFor, restart)) {
+    setStartedFor(restart);
+    setCount(first);
+  }
   const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!sentinel || typeof IntersectionObserver === 'undefined') return;

@@ -98,7 +98,7 @@ export const SearchResults = memo(function SearchResults({
 }) {
   useLanguage();
   const total = useMemo(() => groups.reduce((n, g) => n + g.games.length, 0), [groups]);
-  const [shown, sentinel] = useGrowingCount(total, FIRST_RESULTS);
+  const [shown, sentinel] = useGrowingCount(total, FIRST_RESULTS, query);
   if (groups.length === 0) {
     return (
       <p className="g-subgame-note g-search-empty" role="status" data-query={query}>

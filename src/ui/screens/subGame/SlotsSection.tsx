@@ -119,7 +119,8 @@ export function SubGameSlotsSection({ width }: { width: number }) {
   return (
     <section className="g-slot-section" style={{ width }} aria-label="Slots">
       <GameSearchField value={typed} onChange={setTyped} />
-      {searching && <SearchResults key={query} query={query} groups={groups} width={width} onTap={onGame} />}
+      {/* Not keyed by the query: a game found again keeps its tile and its loaded picture. */}
+      {searching && <SearchResults query={query} groups={groups} width={width} onTap={onGame} />}
       <div className="g-slot-browse" data-away={searching}>
         <RecentRow />
         <SupplierRows
