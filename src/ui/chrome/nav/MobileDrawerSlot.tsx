@@ -41,17 +41,20 @@ function whenIdle(run: () => void): () => void {
  * Before the drawer's code has arrived, a rightward swipe from the left edge still opens it once
  * the finger lifts (without following it); from then on the drawer takes the gesture itself.
  */
-// Drawers on show that take the edge gesture themselves.
+// Drawers mounted that take the edge gesture themselves: on the top page and enabled. A drawer
+// kept alive on a page beneath does not count, or a swipe on a page whose own drawer is still
+// loading would be lost.
 let drawersMounted = 0;
 
-/** Beside the drawer in its Suspense boundary: mounted exactly while the drawer is. */
-function CountMounted() {
+/** Beside the drawer in its Suspense boundary: counted while the drawer is mounted and active. */
+function CountMounted({ active }: { active: boolean }) {
   useEffect(() => {
+    if (!active) return;
     drawersMounted += 1;
     return () => {
       drawersMounted -= 1;
     };
-  }, []);
+  }, [active]);
   return null;
 }
 
@@ -86,7 +89,8 @@ function useEarlyEdgeSwipe(active: boolean): void {
  */
 export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
   const open = useDrawerOpen();
-  useEarlyEdgeSwipe(useIsTopPage() && enabled);
+  const active = useIsTopPage() && enabled;
+  useEarlyEdgeSwipe(active);
   const [wanted, setWanted] = useState(open);
   if (open && !wanted) setWanted(true);
   useEffect(() => {
@@ -97,7 +101,7 @@ export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
   return (
     <Suspense fallback={null}>
       <LazyDrawer enabled={enabled} />
-      <CountMounted />
+      <CountMounted active={active} />
     </Suspense>
   );
 }
