@@ -59,6 +59,9 @@ export async function openDrawer(page: Page) {
   if (isNarrow(page)) {
     await top(page).getByRole('button', { name: 'Menu', exact: true }).click();
   } else {
+    // The drag is taken by the drawer itself once its code is in; a drag before that is only
+    // judged when the finger lifts, which a busy machine can make race the drawer's arrival.
+    await expect(drawer(page)).toBeAttached();
     await page.mouse.move(4, 400);
     await page.mouse.down();
     for (const x of [30, 80, 160, 240]) await page.mouse.move(x, 402);
