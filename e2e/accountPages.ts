@@ -90,6 +90,16 @@ export async function openLandingPage(page: Page, sim: Sim) {
   await expect(categoryTile(page, 'Togel')).toBeVisible();
 }
 
+/** From the slots list, starts a game of the in-app supplier and waits for its page. */
+export async function startInAppGame(page: Page) {
+  await top(page)
+    .getByRole('group', { name: 'Slot suppliers' })
+    .getByRole('button', { name: 'NUSANTARA PLAY' })
+    .click();
+  await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
+  await expect(page).toHaveURL(/#\/SubInFrame$/);
+}
+
 /**
  * From the lobby, opens each game list in turn and then an in-app game of the slots list,
  * calling `check` on each page once it shows; ends back on the lobby.
@@ -108,12 +118,7 @@ export async function visitGameLists(page: Page, check: (route: string) => Promi
     await check(`/${route}`);
     if (route !== 'SubGameSlots') await fromDrawer(page, 'HOME', 'AfterLogin');
   }
-  await top(page)
-    .getByRole('group', { name: 'Slot suppliers' })
-    .getByRole('button', { name: 'NUSANTARA PLAY' })
-    .click();
-  await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
-  await expect(page).toHaveURL(/#\/SubInFrame$/);
+  await startInAppGame(page);
   await expect(
     page.frameLocator('.app-page:not([hidden]) iframe[title="Game"]').getByText(/NUSANTARA PLAY/),
   ).toBeVisible();

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PLAYERS, expect, isNarrow, snap, test, type Sim } from './fixtures';
-import { dialogTitled, logIn as logInToLobby, openFromLobby, replyOf, top } from './accountPages';
+import {
+  dialogTitled,
+  logIn as logInToLobby,
+  openFromLobby,
+  replyOf,
+  startInAppGame,
+  top,
+} from './accountPages';
 
 const player = DEMO_PLAYERS.regular;
 
@@ -136,12 +143,7 @@ test.describe('balances', () => {
     await logIn(page, sim, player);
     await top(page).getByTestId('category-grid').getByRole('button', { name: 'Slots', exact: true }).click();
     await expect(page).toHaveURL(/#\/SubGameSlots$/);
-    await top(page)
-      .getByRole('group', { name: 'Slot suppliers' })
-      .getByRole('button', { name: 'NUSANTARA PLAY' })
-      .click();
-    await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
-    await expect(page).toHaveURL(/#\/SubInFrame$/);
+    await startInAppGame(page);
     await sim.setCredit(player.username, '0', 3_210_000);
     await sim.clearRequests();
     await page.goBack();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { drawer, openDrawer, openFromLobby, replyOf, top } from './accountPages';
+import { drawer, openDrawer, openFromLobby, replyOf, startInAppGame, top } from './accountPages';
 import { DEMO_PLAYERS, expect, fillLogin, isNarrow, snap, test, type Sim } from './fixtures';
 
 const player = DEMO_PLAYERS.regular;
@@ -172,12 +172,7 @@ test('the in-app game closes with its close control, back to the list', async ({
   await logIn(page, sim);
   await top(page).getByTestId('category-grid').getByRole('button', { name: 'Slots', exact: true }).click();
   await expect(page).toHaveURL(/#\/SubGameSlots$/);
-  const nusantara = top(page)
-    .getByRole('group', { name: 'Slot suppliers' })
-    .getByRole('button', { name: 'NUSANTARA PLAY' });
-  await nusantara.click();
-  await top(page).getByRole('group', { name: 'Games' }).getByRole('button').nth(2).click();
-  await expect(page).toHaveURL(/#\/SubInFrame$/);
+  await startInAppGame(page);
   const close = top(page).getByRole('button', { name: 'Tutup permainan' });
   await expect(close).toBeVisible();
   const box = (await close.boundingBox())!;
@@ -189,5 +184,7 @@ test('the in-app game closes with its close control, back to the list', async ({
   await snap(page, 'in-frame-close');
   await close.click();
   await expect(page).toHaveURL(/#\/SubGameSlots$/);
-  await expect(nusantara).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    top(page).getByRole('group', { name: 'Slot suppliers' }).getByRole('button', { name: 'NUSANTARA PLAY' }),
+  ).toHaveAttribute('aria-pressed', 'true');
 });
