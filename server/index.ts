@@ -299,6 +299,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       else res.destroy();
     });
   });
+  // Node closes an idle kept-alive socket after 5 s by default; a client whose event loop is
+  // busy can pick that socket just as it closes and get a reset for a request never read.
+  // Clients drop idle sockets a little before the timeout they are told, so a long one keeps
+  // the close on their side.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   server.on('connection', (s) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));

@@ -166,7 +166,10 @@ describe('the service', () => {
     try {
       const body = command(103, { AID: '28', Lang: '' });
       const post = () => get(sim, '/ws', {}, { method: 'POST', body, agent });
-      expect((await post()).reused).toBe(false);
+      const first = await post();
+      expect(first.reused).toBe(false);
+      // Clients keep an idle socket for a little less than this hint.
+      expect(first.headers['keep-alive']).toBe('timeout=65');
       expect((await post()).reused).toBe(true);
       sim.control.fault({ kind: 'reset', path: '/ws3' });
       // The idle connection is closed, and replies now close theirs.
