@@ -64,4 +64,18 @@ describe('SearchIndex', () => {
     expect(index.find([...list], searchQuery('sweet'))).toEqual([1]);
     expect(folded).toBe(8);
   });
+
+  it('gives a query typed on from the last one what a fresh search gives', () => {
+    const names = ['Lucky Lions', 'Lucky Lady', 'Lion Dance', 'Big Luck', 'Aztec Lux', 'Lunar Lucky'];
+    const index = new SearchIndex<string>((name) => name);
+    const fresh = (q: string) => new SearchIndex<string>((name) => name).find(names, q);
+    const list = [...names];
+    // Longer, shorter, repeated and unrelated queries, in the order a player may type them.
+    for (const typed of ['l', 'lu', 'luc', 'lucky', 'luckyl', 'lu', 'lu', 'li', 'lion', 'x', 'lu']) {
+      const q = searchQuery(typed);
+      const found = index.find(list, q);
+      expect([typed, found]).toEqual([typed, fresh(q)]);
+      found.push(99); // what a caller does with its copy stays with it
+    }
+  });
 });

@@ -73,6 +73,8 @@ export function nameMatches(name: string, typed: string): boolean {
  */
 export class SearchIndex<T> {
   private readonly keys = new WeakMap<readonly T[], readonly SearchKey[]>();
+  /** Each list's last query and what it found: a longer query can only find fewer. */
+  private readonly last = new WeakMap<readonly T[], { query: string; found: number[] }>();
 
   constructor(private readonly nameOf: (entry: T, index: number) => string) {}
 
@@ -89,8 +91,18 @@ export class SearchIndex<T> {
   find(list: readonly T[], query: string): number[] {
     if (query === '') return [];
     const keys = this.keysOf(list);
-    const found: number[] = [];
-    for (let i = 0; i < keys.length; i++) if (matchesKey(keys[i], query)) found.push(i);
-    return found;
+    const last = this.last.get(list);
+    let found: number[];
+    if (last?.query === query) {
+      found = last.found;
+    } else if (last && query.startsWith(last.query)) {
+      // A name the longer query finds at a word start has the shorter one there too.
+      found = last.found.filter((i) => matchesKey(keys[i], query));
+    } else {
+      found = [];
+      for (let i = 0; i < keys.length; i++) if (matchesKey(keys[i], query)) found.push(i);
+    }
+    this.last.set(list, { query, found });
+    return [...found];
   }
 }
