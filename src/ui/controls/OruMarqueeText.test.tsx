@@ -57,7 +57,10 @@ afterEach(() => {
 
 function mount(row: number, view: number) {
   sizes = { row, view };
-  return render(<OruMarqueeText text="Welcome" duration={40000} />);
+  const mounted = render(<OruMarqueeText text="Welcome" duration={40000} />);
+  // A browser's observer reports the sizes once the page is first laid out.
+  act(() => resize?.());
+  return mounted;
 }
 
 const running = () => started.filter((a) => !a.cancelled);

@@ -58,10 +58,15 @@ export function OruMarqueeText({ text, style }: OruMarqueeTextProps) {
         easing: 'linear',
       });
     };
-    restart();
+    // The observer's first report comes once the page is laid out anyway; measuring here would
+    // make the browser lay it out early, and again after the rest of this frame's changes.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(restart) : undefined;
-    observer?.observe(viewEl);
-    observer?.observe(rowEl);
+    if (observer) {
+      observer.observe(viewEl);
+      observer.observe(rowEl);
+    } else {
+      restart();
+    }
     return () => {
       observer?.disconnect();
       animation?.cancel();

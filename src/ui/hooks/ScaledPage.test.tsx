@@ -44,4 +44,27 @@ describe('ScaledPage', () => {
     render(<Width />);
     expect(screen.getByText('390 MOBILE')).toBeTruthy();
   });
+
+  it('asks the browser for the width again only after a resize, not on every render', () => {
+    resize(390);
+    let width = 390;
+    let reads = 0;
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => (reads++, width),
+      set: (w: number) => (width = w),
+    });
+    try {
+      const { rerender } = render(<Width key="a" />);
+      for (let i = 0; i < 3; i++) rerender(<Width key={`b${i}`} />);
+      expect(screen.getByText('390 MOBILE')).toBeTruthy();
+      expect(reads).toBe(1);
+      resize(1280);
+      expect(screen.getByText('1280 TABLET')).toBeTruthy();
+      expect(reads).toBe(2);
+    } finally {
+      if (own) Object.defineProperty(window, 'innerWidth', own);
+    }
+  });
 });

@@ -57,13 +57,38 @@ function subscribeRoom(onChange: () => void): () => void {
   };
 }
 
+// The widths as last read. Reading them from the browser lays the page out first when anything
+// changed, so they are read once and again only after the window or the body changed size: a
+// render never forces a layout of its own. The watch is set up before any subscriber's, so it
+// has dropped the old width by the time a subscriber asks again.
+let windowWidth: number | null = null;
+let roomWidth: number | null = null;
+let watching = false;
+
+function watchSizes(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener('resize', () => {
+    windowWidth = null;
+    roomWidth = null;
+  });
+  if (typeof ResizeObserver === 'function')
+    new ResizeObserver(() => (roomWidth = null)).observe(document.body);
+}
+
+function readWindowWidth(): number {
+  watchSizes();
+  return (windowWidth ??= window.innerWidth);
+}
+
+function readRoomWidth(): number {
+  watchSizes();
+  return (roomWidth ??= document.body.clientWidth || readWindowWidth());
+}
+
 /** The window's width in CSS pixels, updated on resize: what the breakpoints go by. */
 export function useWindowWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 0,
-  );
+  return useSyncExternalStore(subscribeResize, readWindowWidth, () => 0);
 }
 
 /**
@@ -73,11 +98,7 @@ export function useWindowWidth(): number {
  * its scrollbar, grow again, ...).
  */
 export function useRoomWidth(): number {
-  return useSyncExternalStore(
-    subscribeRoom,
-    () => document.body.clientWidth || window.innerWidth,
-    () => 0,
-  );
+  return useSyncExternalStore(subscribeRoom, readRoomWidth, () => 0);
 }
 
 /** Set by ScaledPage: inside it the page's logical width replaces the window's. */
