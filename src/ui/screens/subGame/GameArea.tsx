@@ -7,12 +7,38 @@ import { TileFace, useTileStart } from './TileStart';
 /** Tiles put in at first and with each step as the player scrolls towards the end. */
 export const GAME_CHUNK = 36;
 
+/** Pictures held back until the frame showing their tiles is painted, then put in together. */
+const heldPictures = new Set<() => void>();
+let heldFlush = false;
+
+function showAfterPaint(show: () => void): () => void {
+  heldPictures.add(show);
+  if (!heldFlush) {
+    heldFlush = true;
+    const flush = () =>
+      setTimeout(() => {
+        heldFlush = false;
+        const all = [...heldPictures];
+        heldPictures.clear();
+        for (const f of all) f();
+      }, 0);
+    // The frame's callbacks run before its paint; a task queued from them runs after it.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
+    else flush();
+  }
+  return () => void heldPictures.delete(show);
+}
+
 /**
  * The game's picture; the spinner after it in the tile shows until the picture has loaded. No
  * state per tile while pictures arrive, so a long list does not render again for every picture.
+ * A held picture is asked for only after its tile's first paint: tiles put in by a keystroke then
+ * paint with that keystroke, and their pictures follow a frame later.
  */
-export function GamePicture({ src }: { src: string }) {
+export function GamePicture({ src, held = false }: { src: string; held?: boolean }) {
   const [failed, setFailed] = useState(false);
+  const [shown, setShown] = useState(!held);
+  useEffect(() => (shown ? undefined : showAfterPaint(() => setShown(true))), [shown]);
   if (failed) {
     return (
       <span className="g-slot-game-failed">
@@ -27,7 +53,7 @@ export function GamePicture({ src }: { src: string }) {
   return (
     <img
       className="g-slot-game-picture"
-      src={src}
+      src={shown ? src : undefined}
       alt=""
       loading="lazy"
       decoding="async"
@@ -44,11 +70,14 @@ export const GameTile = memo(function GameTile({
   game,
   name,
   onTap,
+  heldPicture = false,
 }: {
   game: SubGameProvider;
   /** What the tile shows and is called (`gameTitle`). */
   name: string;
   onTap(game: SubGameProvider): Promise<unknown>;
+  /** Its picture is asked for after the tile's first paint. */
+  heldPicture?: boolean;
 }) {
   const [busy, start] = useTileStart(() => onTap(game));
   return (
@@ -61,7 +90,7 @@ export const GameTile = memo(function GameTile({
       onClick={start}
     >
       <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
-        <GamePicture src={game.imgPath} />
+        <GamePicture src={game.imgPath} held={heldPicture} />
         <span className="g-slot-game-progress" aria-hidden="true" />
       </TileFace>
     </button>

@@ -129,7 +129,7 @@ export const SearchResults = memo(function SearchResults({
             <h3 className="g-search-group-name">{g.supplier.supplierName}</h3>
             <div className="g-slot-games" style={{ width }}>
               {games.map(({ game, index: i }) => (
-                <GameTile key={i} game={game} name={gameTitle(game, i)} onTap={onTap} />
+                <GameTile key={i} game={game} name={gameTitle(game, i)} onTap={onTap} heldPicture />
               ))}
             </div>
           </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PDCommon, popUpDialoguesCollection } from '../../../core';
 import { logIn, slotRow, startHarness, subProviders, xmlReply } from '../../../core/net/testKit';
@@ -99,6 +99,18 @@ describe('searching the slot games', () => {
       ['S64', ['Gates of Olympus']],
     ]);
     expect(screen.getByRole('group', { name: 'Slot suppliers', hidden: true })).toBeTruthy();
+  });
+
+  it('paints the found tiles first and asks for their pictures after that paint', async () => {
+    storeSuppliers(12);
+    render(<SubGameSlotsSection width={500} />);
+    fireEvent.change(field(), { target: { value: 'olymp' } });
+    const pictures = () =>
+      Array.from(screen.getByRole('region', { name: 'Hasil pencarian' }).querySelectorAll('img'), (img) =>
+        img.getAttribute('src'),
+      );
+    expect(pictures()).toEqual([null, null]);
+    await waitFor(() => expect(pictures().every((src) => src !== null && src !== '')).toBe(true));
   });
 
   it('says when nothing is found, and clearing gives back the supplier as it was', async () => {
