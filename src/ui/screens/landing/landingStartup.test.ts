@@ -13,11 +13,11 @@ import { beginLandingStartup, takeEarlyPass } from './landingHead';
 import { INNER_CALLS_WAIT_MS, LandingStartup } from './landingStartup';
 import { resumeTab } from './resumeTab';
 
-// When the next frame is painted; null leaves it to the real one.
+// Whether the site's first picture has been painted; null leaves it to the real hold.
 const paint = vi.hoisted(() => ({ painted: null as Promise<void> | null }));
 vi.mock('../../hooks/sitePaint', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../hooks/sitePaint')>();
-  return { ...real, afterNextPaint: () => paint.painted ?? real.afterNextPaint() };
+  return { ...real, sitePainted: () => paint.painted ?? real.sitePainted() };
 });
 
 const SITE = {
@@ -170,7 +170,7 @@ describe('landing start-up', () => {
     expect(h.alerts).toEqual([]);
   });
 
-  it('asks the five others once the site content is painted, or after a short wait', async () => {
+  it('asks the five others once the first picture is painted, or after a short wait', async () => {
     vi.useFakeTimers();
     let painted!: () => void;
     paint.painted = new Promise((resolve) => (painted = resolve));
@@ -181,7 +181,7 @@ describe('landing start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sentFuncs()).toHaveLength(6);
 
-    // A page that draws no frames (a tab in the background) holds them back only for the wait.
+    // A picture that never paints holds them back only for the wait.
     paint.painted = new Promise(() => {});
     await start();
     await vi.advanceTimersByTimeAsync(INNER_CALLS_WAIT_MS - 1);

@@ -18,7 +18,7 @@ import {
 } from '../../../core';
 import { networkIssue } from '../../../core/net/transport';
 import { openOutside } from '../../chrome/contacts/openOutside';
-import { afterNextPaint, siteShown } from '../../hooks/sitePaint';
+import { sitePainted, siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
   keptSiteContent,
@@ -32,7 +32,7 @@ import { versionAction } from './versionCheck';
 export { SERVER_LIST_ASSET } from './landingHead';
 /** Counted replies before the version check runs. */
 export const API_COUNT = 5;
-/** The longest the page's other replies wait for the site content to be painted. */
+/** The longest the page's other replies wait for the first banner to be painted. */
 export const INNER_CALLS_WAIT_MS = 400;
 /** The overlay is released after this long whatever has happened. */
 export const SAFETY_DELAY_MS = 30_000;
@@ -172,10 +172,10 @@ export class LandingStartup {
         siteShown(this.firstPicture);
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
-        // The site content paints before the other replies are read and drawn (with the banner
-        // on show when it is in); a page that draws no frames holds them back only briefly.
-        void Promise.race([afterNextPaint(), new Promise((r) => setTimeout(r, INNER_CALLS_WAIT_MS))]).then(
-          () => this.startInnerCalls(),
+        // The first banner paints before the other replies are read and drawn; a slow one
+        // holds them back only briefly.
+        void Promise.race([sitePainted(), new Promise((r) => setTimeout(r, INNER_CALLS_WAIT_MS))]).then(() =>
+          this.startInnerCalls(),
         );
       },
       (e: unknown) => {
