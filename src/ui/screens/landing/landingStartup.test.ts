@@ -10,15 +10,8 @@ import {
 } from '../../../core/net/testKit';
 import type { HttpReply } from '../../../core';
 import { beginLandingStartup, takeEarlyPass } from './landingHead';
-import { INNER_CALLS_WAIT_MS, LandingStartup } from './landingStartup';
+import { LandingStartup } from './landingStartup';
 import { resumeTab } from './resumeTab';
-
-// Whether the site's first picture has been painted; null leaves it to the real hold.
-const paint = vi.hoisted(() => ({ painted: null as Promise<void> | null }));
-vi.mock('../../hooks/sitePaint', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../hooks/sitePaint')>();
-  return { ...real, sitePainted: () => paint.painted ?? real.sitePainted() };
-});
 
 const SITE = {
   Content_1: '<p>about</p>',
@@ -146,7 +139,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  paint.painted = null;
 });
 
 describe('landing start-up', () => {
@@ -168,26 +160,6 @@ describe('landing start-up', () => {
     expect(labels).toEqual(['Demo Site']);
     expect(countdowns).toBe(0);
     expect(h.alerts).toEqual([]);
-  });
-
-  it('asks the five others once the first picture is painted, or after a short wait', async () => {
-    vi.useFakeTimers();
-    let painted!: () => void;
-    paint.painted = new Promise((resolve) => (painted = resolve));
-    await start();
-    await vi.advanceTimersByTimeAsync(50);
-    expect(sentFuncs()).toEqual([106]);
-    painted();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sentFuncs()).toHaveLength(6);
-
-    // A picture that never paints holds them back only for the wait.
-    paint.painted = new Promise(() => {});
-    await start();
-    await vi.advanceTimersByTimeAsync(INNER_CALLS_WAIT_MS - 1);
-    expect(sentFuncs()).toEqual([106]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(sentFuncs()).toHaveLength(6);
   });
 
   it('stores only the first three addresses of the asset', async () => {

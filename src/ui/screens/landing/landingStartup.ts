@@ -18,7 +18,7 @@ import {
 } from '../../../core';
 import { networkIssue } from '../../../core/net/transport';
 import { openOutside } from '../../chrome/contacts/openOutside';
-import { sitePainted, siteShown } from '../../hooks/sitePaint';
+import { siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
   keptSiteContent,
@@ -32,8 +32,6 @@ import { versionAction } from './versionCheck';
 export { SERVER_LIST_ASSET } from './landingHead';
 /** Counted replies before the version check runs. */
 export const API_COUNT = 5;
-/** The longest the page's other replies wait for the first banner to be painted. */
-export const INNER_CALLS_WAIT_MS = 400;
 /** The overlay is released after this long whatever has happened. */
 export const SAFETY_DELAY_MS = 30_000;
 
@@ -172,11 +170,7 @@ export class LandingStartup {
         siteShown(this.firstPicture);
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
-        // The first banner paints before the other replies are read and drawn; a slow one
-        // holds them back only briefly.
-        void Promise.race([sitePainted(), new Promise((r) => setTimeout(r, INNER_CALLS_WAIT_MS))]).then(() =>
-          this.startInnerCalls(),
-        );
+        this.startInnerCalls();
       },
       (e: unknown) => {
         const label =
