@@ -14,7 +14,7 @@ export function holdUntilSitePainted(): void {
 }
 
 /** Resolves after the next frame has been painted (at once where no frames are drawn). */
-function afterNextPaint(): Promise<void> {
+export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
     // The frame's callbacks run before its paint; a task queued from them runs after it.

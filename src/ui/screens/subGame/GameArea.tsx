@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import type { SubGameProvider } from '../../../core';
 import { OruText } from '../../controls';
+import { afterNextPaint } from '../../hooks';
 import { gameTitle } from './gameRules';
 import { TileFace, useTileStart } from './TileStart';
 
@@ -15,16 +16,12 @@ function showAfterPaint(show: () => void): () => void {
   heldPictures.add(show);
   if (!heldFlush) {
     heldFlush = true;
-    const flush = () =>
-      setTimeout(() => {
-        heldFlush = false;
-        const all = [...heldPictures];
-        heldPictures.clear();
-        for (const f of all) f();
-      }, 0);
-    // The frame's callbacks run before its paint; a task queued from them runs after it.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
-    else flush();
+    void afterNextPaint().then(() => {
+      heldFlush = false;
+      const all = [...heldPictures];
+      heldPictures.clear();
+      for (const f of all) f();
+    });
   }
   return () => void heldPictures.delete(show);
 }
