@@ -39,6 +39,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     minify: 'terser',
     terserOptions: { compress: { passes: 2 } },
+    rollupOptions: {
+      output: {
+        // The rendering library in a chunk of its own: over HTTP/1.1 the interface's code then
+        // arrives on two connections at once, each through its own slow start.
+        manualChunks: (id) => (/node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : undefined),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

@@ -56,4 +56,12 @@ export { preloadRoute, usePreloadRoute } from './preload';
 export { useSubmit, type Submit, type SubmitState } from './useSubmit';
 export { onDemand, useOnDemand, type OnDemand } from './onDemand';
 export { takeStartHash } from './startAddress';
-export { afterNextPaint, FIRST_PICTURE, holdUntilSitePainted, sitePainted, siteShown } from './sitePaint';
+export {
+  afterNextPaint,
+  FIRST_PICTURE,
+  holdUntilSitePainted,
+  releasePictures,
+  sitePainted,
+  siteShown,
+} from './sitePaint';
+export { usePicturesShown } from './usePicturesShown';

@@ -98,6 +98,33 @@ describe('the hold on code the first paint does without', () => {
   });
 });
 
+describe("the page's pictures", () => {
+  it('are held from the start-up until the site is painted', async () => {
+    const { holdUntilSitePainted, siteShown, picturesWaiting, picturesReleased } = await fresh();
+    expect(picturesWaiting()).toBe(false);
+    holdUntilSitePainted();
+    let free = false;
+    void picturesReleased().then(() => (free = true));
+    await tick();
+    expect([picturesWaiting(), free]).toEqual([true, false]);
+    siteShown();
+    await vi.waitFor(() => expect(free).toBe(true));
+    expect(picturesWaiting()).toBe(false);
+  });
+
+  it('go once the kept site content is drawn, while the code stays held', async () => {
+    const { holdUntilSitePainted, releasePictures, sitePainted, picturesWaiting, picturesReleased } =
+      await fresh();
+    holdUntilSitePainted();
+    let painted = false;
+    void sitePainted().then(() => (painted = true));
+    releasePictures();
+    await picturesReleased();
+    await tick();
+    expect([picturesWaiting(), painted]).toEqual([false, false]);
+  });
+});
+
 describe('the first paint of the document', () => {
   it('is awaited until the browser reports a paint', async () => {
     vi.stubGlobal('PerformanceObserver', FakeObserver);

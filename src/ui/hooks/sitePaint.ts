@@ -5,13 +5,41 @@
 let painted: Promise<void> = Promise.resolve();
 let release: (() => void) | null = null;
 
+// The page's own pictures (logos, tiles, the other banners) wait too: over HTTP/1.1 each takes
+// one of the six connections the first banner and the interface's code are using.
+let picturesHeld = false;
+let pictures: Promise<void> = Promise.resolve();
+let freePictures: () => void = () => {};
+
 /** The longest the hold waits for the site's first picture: a slow one holds nothing else up. */
 export const PICTURE_WAIT_MS = 3000;
 
 /** Called once at start-up, before the interface renders. */
 export function holdUntilSitePainted(): void {
   painted = new Promise((resolve) => (release = resolve));
+  picturesHeld = true;
+  pictures = new Promise((resolve) => {
+    freePictures = () => {
+      picturesHeld = false;
+      resolve();
+    };
+  });
+  void painted.then(releasePictures);
 }
+
+/**
+ * The page's pictures may be asked for: the site is painted, or the site content kept from the
+ * last start is on screen (its pictures are mostly in the cache, and nothing is on its way yet).
+ */
+export function releasePictures(): void {
+  freePictures();
+}
+
+/** True while the page's pictures wait for the first banner. */
+export const picturesWaiting = (): boolean => picturesHeld;
+
+/** Resolves once the page's pictures may be asked for; at once when nothing was held. */
+export const picturesReleased = (): Promise<void> => pictures;
 
 /** Resolves after the next frame has been painted (at once where no frames are drawn). */
 export function afterNextPaint(): Promise<void> {

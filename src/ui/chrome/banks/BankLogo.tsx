@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePicturesShown } from '../../hooks';
 
 export interface BankLogoProps {
   src: string;
@@ -8,6 +9,7 @@ export interface BankLogoProps {
 /** A bank's logo picture; a bank without a picture of its own shows its name instead. */
 export function BankLogo({ src, name }: BankLogoProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const pictured = usePicturesShown();
   // An empty address would make the browser fetch the page itself again.
   if (failed === src || src === '') {
     return (
@@ -16,5 +18,13 @@ export function BankLogo({ src, name }: BankLogoProps) {
       </span>
     );
   }
-  return <img className="bank-logo" src={src} alt={name} draggable={false} onError={() => setFailed(src)} />;
+  return (
+    <img
+      className="bank-logo"
+      src={pictured ? src : undefined}
+      alt={name}
+      draggable={false}
+      onError={() => setFailed(src)}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FIRST_PICTURE } from '../../hooks';
+import { FIRST_PICTURE, usePicturesShown } from '../../hooks';
 
 export const LOADING_PICTURE = 'assets/images/imgLoading.svg';
 
@@ -24,10 +24,13 @@ export function FadeImage({ src, alt, className, priority = false }: FadeImagePr
     setState('loading');
   }
   // An empty address would make the browser fetch the page itself again: it is a failed picture.
+  const pictured = usePicturesShown();
   const shown = src === '' ? 'failed' : state;
   return (
     <div className={`fade-image ${className ?? ''}`} data-state={shown} data-priority={priority || undefined}>
-      {shown === 'loading' && <img className="fade-image-placeholder" src={LOADING_PICTURE} alt="" />}
+      {shown === 'loading' && (
+        <img className="fade-image-placeholder" src={pictured ? LOADING_PICTURE : undefined} alt="" />
+      )}
       {shown === 'failed' ? (
         <span className="fade-image-error" role="img" aria-label={`${alt} (not available)`}>
           <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
@@ -38,7 +41,7 @@ export function FadeImage({ src, alt, className, priority = false }: FadeImagePr
       ) : (
         <img
           className="fade-image-picture"
-          src={src}
+          src={pictured || priority ? src : undefined}
           alt={alt}
           draggable={false}
           fetchPriority={priority ? 'high' : 'low'}

@@ -1,4 +1,5 @@
 import { colorAt, cssColor } from '../colors';
+import { usePicturesShown } from '../../hooks';
 import { useTimedCarousel } from './useTimedCarousel';
 import { liveResultDate } from './liveResultDate';
 import './banners.css';
@@ -25,6 +26,7 @@ export interface WebLiveResultViewProps {
 function ResultTile({ g, p }: { g: LiveResultEntry; p: WebLiveResultViewProps }) {
   const size = p.narrow ? 11 : 14;
   const icon = p.narrow ? 30 : 50;
+  const pictured = usePicturesShown();
   return (
     <div
       className={`live-result-tile ${p.narrow ? 'is-row' : 'is-column'}`}
@@ -35,7 +37,13 @@ function ResultTile({ g, p }: { g: LiveResultEntry; p: WebLiveResultViewProps })
       {g.icon === '' ? (
         <span className="live-result-icon" style={{ width: icon, height: icon }} />
       ) : (
-        <img className="live-result-icon" src={g.icon} alt="" width={icon} height={icon} />
+        <img
+          className="live-result-icon"
+          src={pictured ? g.icon : undefined}
+          alt=""
+          width={icon}
+          height={icon}
+        />
       )}
       {p.narrow && <span style={{ width: 10 }} />}
       <span className="live-result-name">{g.gameName}</span>

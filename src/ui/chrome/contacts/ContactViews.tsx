@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePicturesShown } from '../../hooks';
 import { contactPicture, hasColumnButton, type ContactEntry } from './contactLinks';
 import { cssColor, DARK_RED } from '../colors';
 import './contacts.css';
@@ -8,10 +9,11 @@ const FALLBACK_PICTURE = 'assets/images/imgContactDefault.png';
 /** A contact picture that falls back to the generic one when its own file is missing. */
 function ContactPicture({ media, width }: { media: string; width?: number }) {
   const [src, setSrc] = useState(contactPicture(media));
+  const pictured = usePicturesShown();
   return (
     <img
       className="contact-picture"
-      src={src}
+      src={pictured ? src : undefined}
       alt=""
       width={width}
       draggable={false}
@@ -98,14 +100,16 @@ function BarButton({
   label: string;
   onClick(): void;
 }) {
+  const shown = usePicturesShown();
+  const mask = shown ? `url(${picture})` : undefined;
   return (
     <button type="button" className="bottom-bar-button" aria-label={label} title={label} onClick={onClick}>
       <span
         className="bottom-bar-picture"
         style={{
           height,
-          maskImage: `url(${picture})`,
-          WebkitMaskImage: `url(${picture})`,
+          maskImage: mask,
+          WebkitMaskImage: mask,
         }}
       />
     </button>

@@ -1,6 +1,13 @@
 import { useState } from 'react';
 import { Routes, tr } from '../../../core';
-import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
+import {
+  isNarrow,
+  usePicturesShown,
+  useBuildContext,
+  useLanguage,
+  usePDCommon,
+  useScreenWidth,
+} from '../../hooks';
 import { cssColor } from '../colors';
 import { openDrawer } from '../nav';
 import { HeaderSession, MenuIcon } from './HeaderParts';
@@ -8,13 +15,22 @@ import { webHeaderColors } from './headerRules';
 
 function Logo({ url, onClick }: { url: string; onClick(): void }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const pictured = usePicturesShown();
   return (
     <button type="button" className="header-logo header-logo-scroll" aria-label="Logo" onClick={onClick}>
       {failed === url ? (
         <span className="header-logo-text">{url}</span>
       ) : (
         // The size keeps the header from shifting when the picture arrives.
-        url !== '' && <img src={url} alt="" width={135} height={45} onError={() => setFailed(url)} />
+        url !== '' && (
+          <img
+            src={pictured ? url : undefined}
+            alt=""
+            width={135}
+            height={45}
+            onError={() => setFailed(url)}
+          />
+        )
       )}
     </button>
   );

@@ -1,6 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { LANGUAGE_SELECTOR_ON, Languages, Routes, tr } from '../../../core';
-import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
+import {
+  isNarrow,
+  useBuildContext,
+  useLanguage,
+  usePDCommon,
+  useScreenWidth,
+  usePicturesShown,
+} from '../../hooks';
 import { colorAt, cssColor } from '../colors';
 import { openDrawer } from '../nav';
 import { HeaderSession, MenuIcon } from './HeaderParts';
@@ -31,6 +38,7 @@ export function WebHeaderStack({
   const width = useScreenWidth();
   const context = useBuildContext();
   const content = usePDCommon((p) => p.customContent);
+  const pictured = usePicturesShown();
   const loggedIn = usePDCommon((p) => p.loginData.isLoggedIn);
   const stops = webHeaderStackColors(content.topBarColors, content.topPanelColors, loggedIn);
   return (
@@ -53,7 +61,7 @@ export function WebHeaderStack({
           }}
         >
           {content.customImage.logoUrl !== '' && (
-            <img src={content.customImage.logoUrl} alt="" width={150} height={50} />
+            <img src={pictured ? content.customImage.logoUrl : undefined} alt="" width={150} height={50} />
           )}
         </button>
         <span className="header-spacer" />

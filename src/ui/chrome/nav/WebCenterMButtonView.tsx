@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LOADING_PICTURE } from '../banners/FadeImage';
+import { usePicturesShown } from '../../hooks';
 import './nav.css';
 
 export interface CategoryTile {
@@ -24,12 +25,15 @@ export const TILE_RATIO = 1.5785714285714285;
 
 function TilePicture({ link, label }: { link: string; label: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const pictured = usePicturesShown();
   if (link === '' || state === 'failed') return <span className="g-cgrid-name">{label}</span>;
   return (
     <>
-      {state === 'loading' && <img className="g-cgrid-loading" src={LOADING_PICTURE} alt="" data-loaded />}
+      {state === 'loading' && (
+        <img className="g-cgrid-loading" src={pictured ? LOADING_PICTURE : undefined} alt="" data-loaded />
+      )}
       <img
-        src={link}
+        src={pictured ? link : undefined}
         alt=""
         draggable={false}
         data-loaded={state === 'loaded'}

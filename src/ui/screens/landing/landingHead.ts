@@ -5,7 +5,14 @@
 import type { AppNavigator, BuildContext } from '../../../core/context';
 import { Languages } from '../../../core/i18n';
 import { errorText, debugLog } from '../../../core/net/log';
-import { conn_GetAgentControlContent } from '../../../core/net/operations';
+import {
+  conn_GetAgentControlContent,
+  conn_GetAppSettings,
+  conn_GetBulletin,
+  conn_GetLobbyResult,
+  conn_GetPlayerAgentBank,
+  conn_PlyGetAgentContact,
+} from '../../../core/net/operations';
 import { connectionState } from '../../../core/net/state';
 import { platform } from '../../../core/platform';
 import { CustomContent } from '../../../core/records/customContent';
@@ -67,6 +74,19 @@ export function requestSiteContent(context: BuildContext): Promise<CustomContent
   });
 }
 
+/** The five requests a landing pass counts once the site content is in, sent together. */
+export function requestInnerReplies(context: BuildContext) {
+  return {
+    bulletin: conn_GetBulletin(context),
+    lobbyResult: conn_GetLobbyResult(context),
+    agentBank: conn_GetPlayerAgentBank(context, '', '0'),
+    appSettings: conn_GetAppSettings(context),
+    agentContact: conn_PlyGetAgentContact(context),
+  };
+}
+
+export type InnerReplies = ReturnType<typeof requestInnerReplies>;
+
 /** The site content kept from an earlier start, or null when there is none that reads. */
 export function keptSiteContent(): CustomContent | null {
   try {
@@ -114,6 +134,11 @@ export interface EarlyPass {
   readonly settled: () => boolean;
   /** The address of the banner shown first once it is loaded and decoded; nothing when it failed or there is none. */
   readonly firstPicture: Promise<string | undefined>;
+  /**
+   * The five requests, sent as soon as the site content was read (result code 0), once; null
+   * before that, after the first call, or when they were not sent.
+   */
+  readonly takeInner: () => InnerReplies | null;
 }
 
 let early: { pass: EarlyPass; context: HandOverContext } | null = null;
@@ -139,9 +164,26 @@ export function beginLandingStartup(): void {
     (c) => fetchFirstBanner(c.bannerImageUrls),
     () => undefined,
   );
+  // Asked here, not once the interface has read the content: they need none of its code, and
+  // a first start on a slow network gets them a round trip sooner.
+  let inner: InnerReplies | null = null;
+  content.then(
+    (c) => {
+      if (c.resCode !== 0) return;
+      inner = requestInnerReplies(context);
+      // Read by the landing screen; a failure seen before it looks is not unhandled.
+      for (const asked of Object.values(inner)) asked.catch(() => {});
+    },
+    () => {},
+  );
+  const takeInner = () => {
+    const taken = inner;
+    inner = null;
+    return taken;
+  };
   // The landing screen reads the outcome; nobody else may see an unhandled rejection.
   first.catch(() => {});
-  early = { pass: { first, content, settled: () => settled, firstPicture }, context };
+  early = { pass: { first, content, settled: () => settled, firstPicture, takeInner }, context };
 }
 
 /** The pass begun ahead, once: later passes (sign-out, Retry, language) start afresh. */

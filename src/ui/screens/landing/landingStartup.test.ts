@@ -375,19 +375,32 @@ describe('landing start-up', () => {
     const landing = () =>
       new LandingStartup(h.context, { redraw: () => redraws++, showCountdownDialog: () => countdowns++ });
 
-    it('asks the site content before the screen exists; the screen goes on from it without asking again', async () => {
+    it('asks the site content, then the five, before the screen exists; the screen goes on from them without asking again', async () => {
       await early();
-      await vi.waitFor(() => expect(sentFuncs()).toEqual([106]));
+      await vi.waitFor(() => expect(sentFuncs()).toHaveLength(6));
+      expect(sentFuncs()[0]).toBe(106);
+      expect(sentFuncs().slice(1).sort()).toEqual([101, 102, 103, 105, 209]);
       expect(h.context.calls).toEqual([]);
       const s = landing();
       s.start();
       await settle();
-      expect(sentFuncs().filter((f) => f === 106)).toHaveLength(1);
-      expect(sentFuncs().slice(1).sort()).toEqual([101, 102, 103, 105, 209]);
+      expect(sentFuncs()).toHaveLength(6);
+      expect(s.apiLoadedCount).toBe(5);
       expect(h.context.calls).toEqual(['showLoader', 'hideLoader']);
       expect(PDCommon.instance.customContent.siteTitle).toBe('Demo Site');
       // Taken once: a second screen (after a sign-out) starts a pass of its own.
       expect(takeEarlyPass(h.context)).toBeNull();
+    });
+
+    it('a refused site content before the screen exists asks nothing more', async () => {
+      override[106] = () => xmlReply({ ...(replies[106]() as object), ResCode: 5 });
+      await early();
+      const s = landing();
+      s.start();
+      await settle();
+      expect(sentFuncs()).toEqual([106]);
+      expect(s.apiLoadedCount).toBe(5);
+      expect(h.context.calls).toEqual(['showLoader', 'hideLoader']);
     });
 
     it('a failure everywhere before the screen exists shows its alert and the screen releases its overlay', async () => {

@@ -18,14 +18,16 @@ import {
 } from '../../../core';
 import { networkIssue } from '../../../core/net/transport';
 import { openOutside } from '../../chrome/contacts/openOutside';
-import { siteShown } from '../../hooks/sitePaint';
+import { releasePictures, siteShown } from '../../hooks/sitePaint';
 import {
   applyStoredLanguage,
   keptSiteContent,
   loadServerList,
+  requestInnerReplies,
   requestSiteContent,
   takeEarlyPass,
   type EarlyPass,
+  type InnerReplies,
 } from './landingHead';
 import { versionAction } from './versionCheck';
 
@@ -83,6 +85,7 @@ export class LandingStartup {
 
   private continueEarly(early: EarlyPass): Promise<void> {
     this.firstPicture = early.firstPicture;
+    this.earlyInner = early.takeInner;
     if (!early.settled()) this.drawKeptSiteContent();
     return this.passFrom(early.first, () => early.content);
   }
@@ -99,7 +102,11 @@ export class LandingStartup {
     if (!kept) return;
     PDCommon.instance.updateCustomContent(kept);
     this.keptShown = true;
+    releasePictures();
   }
+
+  /** The five requests the early pass sent, taken once by its first pass. */
+  private earlyInner: (() => InnerReplies | null) | undefined;
 
   /** The early pass's first banner, which the hold on code the first paint does without awaits. */
   private firstPicture: Promise<string | undefined> | undefined;
@@ -170,7 +177,9 @@ export class LandingStartup {
         siteShown(this.firstPicture);
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
-        this.startInnerCalls();
+        const early = this.earlyInner?.() ?? null;
+        this.earlyInner = undefined;
+        this.startInnerCalls(early ?? requestInnerReplies(this.context));
       },
       (e: unknown) => {
         const label =
@@ -206,20 +215,17 @@ export class LandingStartup {
       .finally(() => this.bumpAndCheck());
   }
 
-  private startInnerCalls(): void {
+  private startInnerCalls(asked: InnerReplies): void {
     const pd = PDCommon.instance;
-    const ctx = this.context;
-    this.counted('GetBulletin', Connection.conn_GetBulletin(ctx), (env) =>
-      pd.updateAnnData(AnnouncementData.fromJson(env)),
-    );
-    this.counted('GetLobbyResult', Connection.conn_GetLobbyResult(ctx), (env) =>
+    this.counted('GetBulletin', asked.bulletin, (env) => pd.updateAnnData(AnnouncementData.fromJson(env)));
+    this.counted('GetLobbyResult', asked.lobbyResult, (env) =>
       pd.updateLiveResultLobby(LobbyLiveResult.fromJson(env)),
     );
-    this.counted('GetPlayerAgentBank', Connection.conn_GetPlayerAgentBank(ctx, '', '0'), (env) =>
+    this.counted('GetPlayerAgentBank', asked.agentBank, (env) =>
       pd.updateAgentBank(PlayerAgentBank.fromJson(env)),
     );
     debugLog('APK Content is started');
-    this.counted('GetAppSettings', Connection.conn_GetAppSettings(ctx), (env) => {
+    this.counted('GetAppSettings', asked.appSettings, (env) => {
       const apk = APKContent.fromJson(env);
       debugLog('APK Content is ' + apk.resCode);
       if (apk.resCode === 0) {
@@ -227,7 +233,7 @@ export class LandingStartup {
         debugLog('APK Content done');
       }
     });
-    Connection.conn_PlyGetAgentContact(ctx).then(
+    asked.agentContact.then(
       ({ reply }) => {
         debugLog('root is ', reply);
         let contact: AgentContactData;
