@@ -88,6 +88,35 @@ test.describe('start-up', () => {
     ).toHaveLength(2);
   });
 
+  test("a first start asks for the page's pictures only once its first banner is painted", async ({
+    page,
+    sim,
+  }) => {
+    await coldStart(page, sim);
+    await expect(page.getByTestId('live-result-tile').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const { banner, pictures } = await page.evaluate(async () => {
+      const painted = await new Promise<PerformanceEntry[]>((resolve) =>
+        new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+          type: 'element',
+          buffered: true,
+        }),
+      );
+      const first = painted.find(
+        (e) => e.name === 'image-paint' && (e as { identifier?: string }).identifier === 'first-picture',
+      ) as (PerformanceEntry & { url: string }) | undefined;
+      const pictures = performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/(img|assets\/images)\//.test(r.name) && r.name !== first?.url)
+        .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime }));
+      return { banner: first && { url: first.url, at: first.startTime }, pictures };
+    });
+    expect(banner?.url).toMatch(/\/img\/banner\//);
+    // The logo, the tiles, the other banners and the bottom bar's pictures all came later.
+    expect(pictures.length).toBeGreaterThan(3);
+    expect(pictures.filter((p) => p.start < banner!.at)).toEqual([]);
+  });
+
   test('a refused site content releases the overlay at once and sends nothing more', async ({
     page,
     sim,

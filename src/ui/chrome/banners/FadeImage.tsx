@@ -23,8 +23,8 @@ export function FadeImage({ src, alt, className, priority = false }: FadeImagePr
     setShownSrc(src);
     setState('loading');
   }
-  // An empty address would make the browser fetch the page itself again: it is a failed picture.
   const pictured = usePicturesShown();
+  // An empty address would make the browser fetch the page itself again: it is a failed picture.
   const shown = src === '' ? 'failed' : state;
   return (
     <div className={`fade-image ${className ?? ''}`} data-state={shown} data-priority={priority || undefined}>
