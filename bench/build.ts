@@ -7,8 +7,13 @@ import { build } from 'vite';
 
 let built: Promise<string> | undefined;
 
-/** Builds once per bench run; resolves to the output folder. */
+/**
+ * Builds once per bench run; resolves to the output folder. $APP_DIST names a build made
+ * before instead, so two builds can be measured in turns.
+ */
 export function buildApp(): Promise<string> {
+  const given = process.env.APP_DIST;
+  if (given) return Promise.resolve(given);
   built ??= (async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
     await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });

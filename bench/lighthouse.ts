@@ -66,9 +66,9 @@ export const lighthouseBench: Bench = {
       const m = runs[Math.floor(runs.length / 2)];
       process.stdout.write(
         `  scores: ${runs.map((r) => r.score).join(', ')}\n` +
-          `  median run: score ${m.score} (target 95), FCP ${(m.fcp / 1000).toFixed(2)} s, ` +
-          `LCP ${(m.lcp / 1000).toFixed(2)} s (target < 2.5), TBT ${m.tbt.toFixed(0)} ms (target < 100), ` +
-          `CLS ${m.cls.toFixed(3)} (target < 0.05)\n`,
+          `  median run: score ${m.score} (target 98), FCP ${(m.fcp / 1000).toFixed(2)} s, ` +
+          `LCP ${(m.lcp / 1000).toFixed(2)} s (target < 2.0), TBT ${m.tbt.toFixed(0)} ms (target < 100), ` +
+          `CLS ${m.cls.toFixed(3)} (target 0)\n`,
       );
     } finally {
       await sim.close();
