@@ -105,7 +105,7 @@ export class LandingStartup {
     releasePictures();
   }
 
-  /** The five requests the early pass sent, taken once by its first pass. */
+  /** The five requests the early pass sent: given once, null on every later call. */
   private earlyInner: (() => InnerReplies | null) | undefined;
 
   /** The early pass's first banner, which the hold on code the first paint does without awaits. */
@@ -177,9 +177,7 @@ export class LandingStartup {
         siteShown(this.firstPicture);
         platform().setTaskLabel(content.siteTitle);
         this.bumpAndCheck();
-        const early = this.earlyInner?.() ?? null;
-        this.earlyInner = undefined;
-        this.startInnerCalls(early ?? requestInnerReplies(this.context));
+        this.startInnerCalls(this.earlyInner?.() ?? requestInnerReplies(this.context));
       },
       (e: unknown) => {
         const label =
