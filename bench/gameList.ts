@@ -282,7 +282,7 @@ async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigu
       await settled(page);
       const floor = await keyAndWait(page, 'Shift', '[data-query="lu"]');
       await settled(page);
-      const clear = await keyAndWait(page, 'Escape', browsing, '.g-search-results');
+      const clear = await keyAndWait(page, 'Escape', browsing, '.g-search-results:not([data-away="true"])');
       if (run >= 0) {
         figures.floor.push(floor);
         figures.firstKey.push(first);

@@ -65,16 +65,42 @@ describe('SearchIndex', () => {
     expect(folded).toBe(8);
   });
 
-  it('gives a query typed on from the last one what a fresh search gives', () => {
-    const names = ['Lucky Lions', 'Lucky Lady', 'Lion Dance', 'Big Luck', 'Aztec Lux', 'Lunar Lucky'];
+  it('finds what the match rule finds, whether typed on, typed back or typed anew', () => {
+    const names = [
+      'Lucky Lions',
+      'Lucky Lady',
+      'Lion Dance',
+      'Big Luck',
+      'Aztec Lux',
+      'Lunar Lucky',
+      'L',
+      'Mahjong Ways 2',
+      'A Lu',
+      'Lu Lu Lu',
+    ];
     const index = new SearchIndex<string>((name) => name);
-    const fresh = (q: string) => new SearchIndex<string>((name) => name).find(names, q);
+    const byRule = (typed: string) => names.flatMap((n, i) => (nameMatches(n, typed) ? [i] : []));
     const list = [...names];
     // Longer, shorter, repeated and unrelated queries, in the order a player may type them.
-    for (const typed of ['l', 'lu', 'luc', 'lucky', 'luckyl', 'lu', 'lu', 'li', 'lion', 'x', 'lu']) {
-      const q = searchQuery(typed);
-      const found = index.find(list, q);
-      expect([typed, found]).toEqual([typed, fresh(q)]);
+    for (const typed of [
+      'l',
+      'lu',
+      'luc',
+      'lucky',
+      'luckyl',
+      'lu',
+      'lu',
+      'li',
+      'lion',
+      'x',
+      'lu',
+      'w',
+      '2',
+      'al',
+      'ays',
+    ]) {
+      const found = index.find(list, searchQuery(typed));
+      expect([typed, found]).toEqual([typed, byRule(typed)]);
       found.push(99); // what a caller does with its copy stays with it
     }
   });

@@ -73,6 +73,11 @@ export function nameMatches(name: string, typed: string): boolean {
  */
 export class SearchIndex<T> {
   private readonly keys = new WeakMap<readonly T[], readonly SearchKey[]>();
+  /**
+   * Each list's positions by the first one and the first two letters at each word start, in list
+   * order: a fresh query looks only at the names that may hold it, not at the whole list.
+   */
+  private readonly byStart = new WeakMap<readonly T[], Map<string, number[]>>();
   /** Each list's last query and what it found: a longer query can only find fewer. */
   private readonly last = new WeakMap<readonly T[], { query: string; found: number[] }>();
 
@@ -87,6 +92,26 @@ export class SearchIndex<T> {
     return keys;
   }
 
+  private startsOf(list: readonly T[]): Map<string, number[]> {
+    let byStart = this.byStart.get(list);
+    if (!byStart) {
+      byStart = new Map();
+      const add = (prefix: string, i: number) => {
+        const at = byStart!.get(prefix);
+        if (!at) byStart!.set(prefix, [i]);
+        else if (at[at.length - 1] !== i) at.push(i);
+      };
+      this.keysOf(list).forEach(({ run, starts }, i) => {
+        for (const at of starts) {
+          add(run[at], i);
+          if (at + 2 <= run.length) add(run.slice(at, at + 2), i);
+        }
+      });
+      this.byStart.set(list, byStart);
+    }
+    return byStart;
+  }
+
   /** The positions in `list` whose names the folded query finds, in list order. */
   find(list: readonly T[], query: string): number[] {
     if (query === '') return [];
@@ -99,8 +124,9 @@ export class SearchIndex<T> {
       // A name the longer query finds at a word start has the shorter one there too.
       found = last.found.filter((i) => matchesKey(keys[i], query));
     } else {
-      found = [];
-      for (let i = 0; i < keys.length; i++) if (matchesKey(keys[i], query)) found.push(i);
+      // Every name holding a word that starts with the query's first two letters, or its one.
+      const may = this.startsOf(list).get(query.slice(0, 2)) ?? [];
+      found = query.length <= 2 ? may : may.filter((i) => matchesKey(keys[i], query));
     }
     this.last.set(list, { query, found });
     return [...found];

@@ -27,15 +27,22 @@ function showAfterPaint(show: () => void): () => void {
 }
 
 /**
- * The game's picture; the spinner after it in the tile shows until the picture has loaded. No
- * state per tile while pictures arrive, so a long list does not render again for every picture.
- * A held picture is asked for only after its tile's first paint: tiles put in by a keystroke then
- * paint with that keystroke, and their pictures follow a frame later.
+ * True at once, or, when `held`, only after the frame first showing the caller has been painted:
+ * tiles put in by a keystroke then paint with that keystroke as a frame and a name, and their
+ * pictures and spinners follow a frame later.
  */
-export function GamePicture({ src, held = false }: { src: string; held?: boolean }) {
-  const [failed, setFailed] = useState(false);
+function useShownAfterPaint(held: boolean): boolean {
   const [shown, setShown] = useState(!held);
   useEffect(() => (shown ? undefined : showAfterPaint(() => setShown(true))), [shown]);
+  return shown;
+}
+
+/**
+ * The game's picture; the spinner after it in the tile shows until the picture has loaded. No
+ * state per tile while pictures arrive, so a long list does not render again for every picture.
+ */
+export function GamePicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <span className="g-slot-game-failed">
@@ -50,7 +57,7 @@ export function GamePicture({ src, held = false }: { src: string; held?: boolean
   return (
     <img
       className="g-slot-game-picture"
-      src={shown ? src : undefined}
+      src={src}
       alt=""
       loading="lazy"
       decoding="async"
@@ -73,10 +80,11 @@ export const GameTile = memo(function GameTile({
   /** What the tile shows and is called (`gameTitle`). */
   name: string;
   onTap(game: SubGameProvider): Promise<unknown>;
-  /** Its picture is asked for after the tile's first paint. */
+  /** Its picture and spinner are put in after the tile's first paint. */
   heldPicture?: boolean;
 }) {
   const [busy, start] = useTileStart(() => onTap(game));
+  const pictured = useShownAfterPaint(heldPicture);
   return (
     <button
       type="button"
@@ -87,8 +95,12 @@ export const GameTile = memo(function GameTile({
       onClick={start}
     >
       <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
-        <GamePicture src={game.imgPath} held={heldPicture} />
-        <span className="g-slot-game-progress" aria-hidden="true" />
+        {pictured && (
+          <>
+            <GamePicture src={game.imgPath} />
+            <span className="g-slot-game-progress" aria-hidden="true" />
+          </>
+        )}
       </TileFace>
     </button>
   );

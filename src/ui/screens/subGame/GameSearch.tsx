@@ -89,19 +89,28 @@ export const SearchResults = memo(function SearchResults({
   groups,
   width,
   onTap,
+  away = false,
 }: {
   /** The folded query the groups were found by. */
   query: string;
   groups: readonly SearchGroup[];
   width: number;
   onTap(game: SubGameProvider): Promise<unknown>;
+  /** Out of sight and out of the accessibility tree: the field was cleared. */
+  away?: boolean;
 }) {
   useLanguage();
   const total = useMemo(() => groups.reduce((n, g) => n + g.games.length, 0), [groups]);
   const [shown, sentinel] = useGrowingCount(total, FIRST_RESULTS, query);
   if (groups.length === 0) {
     return (
-      <p className="g-subgame-note g-search-empty" role="status" data-query={query}>
+      <p
+        className="g-subgame-note g-search-empty"
+        role="status"
+        data-query={query}
+        data-away={away}
+        aria-hidden={away || undefined}
+      >
         {tr('Catalogue_NoGame')}
       </p>
     );
@@ -114,6 +123,8 @@ export const SearchResults = memo(function SearchResults({
       aria-label={tr('Catalogue_Results')}
       data-query={query}
       data-count={total}
+      data-away={away}
+      aria-hidden={away || undefined}
     >
       {groups.map((g) => {
         if (left <= 0) return null;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { RecentGames, resolveRecent, tr, type ResolvedRecent } from '../../../core';
 import { MAINTENANCE_TEXT, MaintenanceOverlay } from '../../chrome/MaintenanceOverlay';
 import { useBuildContext, useLanguage, usePDCommon } from '../../hooks';
@@ -50,7 +50,7 @@ function RecentTile({ recent, imageBase }: { recent: ResolvedRecent; imageBase: 
  * The games this player started last, newest first, each starting as from its own list. Shows
  * nothing until the lists are there, and an entry the lists no longer hold is dropped.
  */
-export function RecentRow() {
+export const RecentRow = memo(function RecentRow() {
   useLanguage();
   const list = useNotifierSelect(RecentGames, (r) => r.list);
   const data = usePDCommon((p) => p.subProviderData);
@@ -69,4 +69,4 @@ export function RecentRow() {
       </div>
     </section>
   );
-}
+});

@@ -101,16 +101,16 @@ describe('searching the slot games', () => {
     expect(screen.getByRole('group', { name: 'Slot suppliers', hidden: true })).toBeTruthy();
   });
 
-  it('paints the found tiles first and asks for their pictures after that paint', async () => {
+  it('paints the found tiles first and puts in their pictures after that paint', async () => {
     storeSuppliers(12);
     render(<SubGameSlotsSection width={500} />);
     fireEvent.change(field(), { target: { value: 'olymp' } });
-    const pictures = () =>
-      Array.from(screen.getByRole('region', { name: 'Hasil pencarian' }).querySelectorAll('img'), (img) =>
-        img.getAttribute('src'),
-      );
-    expect(pictures()).toEqual([null, null]);
-    await waitFor(() => expect(pictures().every((src) => src !== null && src !== '')).toBe(true));
+    const region = () => screen.getByRole('region', { name: 'Hasil pencarian' });
+    const pictures = () => Array.from(region().querySelectorAll('img'), (img) => img.getAttribute('src'));
+    expect(within(region()).getAllByRole('button')).toHaveLength(2);
+    expect(pictures()).toEqual([]);
+    await waitFor(() => expect(pictures()).toHaveLength(2));
+    expect(pictures().every((src) => src !== null && src !== '')).toBe(true);
   });
 
   it('says when nothing is found, and clearing gives back the supplier as it was', async () => {
@@ -122,6 +122,8 @@ describe('searching the slot games', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect((field() as HTMLInputElement).value).toBe('');
     expect(screen.queryByRole('status')).toBeNull();
+    // Taken down once the supplier view has been painted again.
+    await waitFor(() => expect(document.querySelector('.g-search-empty')).toBeNull());
     expect(pressed().map((b) => b.getAttribute('aria-label'))).toEqual(['S64']);
     expect(await screen.findAllByRole('button', { name: /^(Gates of Olympus|Sweet Bonanza)$/ })).toHaveLength(
       2,

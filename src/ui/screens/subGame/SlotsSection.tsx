@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LocalStorage, searchQuery, type SubGameProvider } from '../../../core';
-import { useBuildContext, usePDCommon } from '../../hooks';
+import { afterNextPaint, useBuildContext, usePDCommon } from '../../hooks';
 import { GameArea } from './GameArea';
 import { GameSearchField, SearchResults, searchSlotGames } from './GameSearch';
 import { initialPosition, selectionFor } from './gameRules';
@@ -69,6 +69,25 @@ function useScrollKeptWhile(active: boolean): void {
 }
 
 /**
+ * The query whose results stand on the page: the one typed, or once the field is cleared the last
+ * one, until the frame showing the supplier view again has been painted. Their tiles are then
+ * taken down after that paint instead of holding it up.
+ */
+function useResultsQuery(query: string): string {
+  const [kept, setKept] = useState(query);
+  if (query !== '' && kept !== query) setKept(query);
+  useEffect(() => {
+    if (query !== '' || kept === '') return;
+    let live = true;
+    void afterNextPaint().then(() => live && setKept(''));
+    return () => {
+      live = false;
+    };
+  }, [query, kept]);
+  return query === '' ? kept : query;
+}
+
+/**
  * The slots list: the search field, the recently played games, the supplier rows, then the
  * games of the selected supplier. While the field holds a query the found games stand in place
  * of everything under it; the supplier view stays as it was, only out of sight.
@@ -108,9 +127,10 @@ export function SubGameSlotsSection({ width }: { width: number }) {
   const query = searchQuery(typed);
   const searching = query !== '';
   useScrollKeptWhile(searching);
+  const resultsQuery = useResultsQuery(query);
   const groups = useMemo(
-    () => (searching ? searchSlotGames(suppliers, subGames, query) : []),
-    [searching, suppliers, subGames, query],
+    () => (resultsQuery !== '' ? searchSlotGames(suppliers, subGames, resultsQuery) : []),
+    [suppliers, subGames, resultsQuery],
   );
 
   if (state !== 'ready') return <ListNote state={state} />;
@@ -120,7 +140,9 @@ export function SubGameSlotsSection({ width }: { width: number }) {
     <section className="g-slot-section" style={{ width }} aria-label="Slots">
       <GameSearchField value={typed} onChange={setTyped} />
       {/* Not keyed by the query: a game found again keeps its tile and its loaded picture. */}
-      {searching && <SearchResults query={query} groups={groups} width={width} onTap={onGame} />}
+      {resultsQuery !== '' && (
+        <SearchResults query={resultsQuery} groups={groups} width={width} onTap={onGame} away={!searching} />
+      )}
       <div className="g-slot-browse" data-away={searching}>
         <RecentRow />
         <SupplierRows
