@@ -103,7 +103,12 @@ test.describe('search', () => {
     await logInToSlots(page, sim);
     await pickSupplier(page, 'KOMODO SLOTS');
     await expect(games(page)).toHaveCount(20);
+    // Scrolled so the field is at the top of the screen: the short empty state below it pulls
+    // the page's scroll back, and clearing puts it where it was.
+    await field(page).evaluate((el) => window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY));
+    await field(page).focus();
     const before = await page.evaluate(() => window.scrollY);
+    expect(before).toBeGreaterThan(0);
 
     await field(page).fill('zzq naga');
     await expect(top(page).getByRole('status')).toHaveText('Permainan tidak ditemukan.');

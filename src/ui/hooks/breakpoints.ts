@@ -72,8 +72,14 @@ function watchSizes(): void {
     windowWidth = null;
     roomWidth = null;
   });
+  // The body grows and shrinks in height with every page; only a new width is read again.
+  let observed: number | null = null;
   if (typeof ResizeObserver === 'function')
-    new ResizeObserver(() => (roomWidth = null)).observe(document.body);
+    new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1].contentRect.width;
+      if (width !== observed) roomWidth = null;
+      observed = width;
+    }).observe(document.body);
 }
 
 function readWindowWidth(): number {

@@ -60,10 +60,21 @@ function useAfterPaint<T>(value: T): T {
  */
 function useScrollKeptWhile(active: boolean): void {
   const kept = useRef<number | null>(null);
-  if (active && kept.current === null && typeof window !== 'undefined') kept.current = window.scrollY;
+  // The scroll as its events last told it: reading the page's own lays it out first, and the
+  // frame that shows the supplier view again would wait for that layout.
+  const told = useRef(0);
+  if (active && kept.current === null && typeof window !== 'undefined') {
+    kept.current = told.current = window.scrollY;
+  }
+  useEffect(() => {
+    if (!active) return;
+    const onScroll = () => (told.current = window.scrollY);
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, [active]);
   useLayoutEffect(() => {
     if (active || kept.current === null) return;
-    if (window.scrollY !== kept.current) window.scrollTo(window.scrollX, kept.current);
+    if (told.current !== kept.current) window.scrollTo(window.scrollX, kept.current);
     kept.current = null;
   }, [active]);
 }
