@@ -115,6 +115,8 @@ export function useGrowingCount(
   first = GAME_CHUNK,
   /** A change of it starts again from `first` (a new query over the same tiles). */
   restart: unknown = null,
+  /** How far below the screen the end may come before the next step is put in. */
+  ahead = 600,
 ): [number, (el: HTMLElement | null) => void] {
   const [count, setCount] = useState(first);
   const [startedFor, setStartedFor] = useState(restart);
@@ -131,12 +133,12 @@ export function useGrowingCount(
           setCount((c) => c + GAME_CHUNK);
         }
       },
-      { rootMargin: '600px 0px' },
+      { rootMargin: `${ahead}px 0px` },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
     // Observed anew after each step: a sentinel still in range asks for the next one.
-  }, [sentinel, count]);
+  }, [sentinel, count, ahead]);
   return [Math.min(count, total), setSentinel];
 }
 

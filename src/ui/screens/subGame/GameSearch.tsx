@@ -7,6 +7,11 @@ import { gameTitle } from './gameRules';
 const HOT_GAMES = '5366';
 /** Results put in with the keystroke: the first rows; the rest follow in the next frames. */
 const FIRST_RESULTS = 12;
+/**
+ * Results are put in ahead of the screen by less than a supplier's list: the next keystroke takes
+ * down every tile its query no longer finds, and a step still puts in several rows at a time.
+ */
+const RESULTS_AHEAD = 200;
 
 /** Each list's folded names, made the first time it is searched and kept while it lives. */
 const index = new SearchIndex<SubGameProvider>(gameTitle);
@@ -101,7 +106,7 @@ export const SearchResults = memo(function SearchResults({
 }) {
   useLanguage();
   const total = useMemo(() => groups.reduce((n, g) => n + g.games.length, 0), [groups]);
-  const [shown, sentinel] = useGrowingCount(total, FIRST_RESULTS, query);
+  const [shown, sentinel] = useGrowingCount(total, FIRST_RESULTS, query, RESULTS_AHEAD);
   if (groups.length === 0) {
     return (
       <p
