@@ -282,6 +282,8 @@ async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigu
       await settled(page);
       const floor = await keyAndWait(page, 'Shift', '[data-query="lu"]');
       await settled(page);
+      // Done when the supplier view is shown and the results are out of sight (they are taken
+      // down after that paint).
       const clear = await keyAndWait(page, 'Escape', browsing, '.g-search-results:not([data-away="true"])');
       if (run >= 0) {
         figures.floor.push(floor);
