@@ -2,10 +2,11 @@
 // system Chromium against the simulator, the CPU slowed down 4x: the first render of the list
 // when the slots screen opens on that supplier, and the tap-to-selection latency of its tile.
 // Then the search over two catalogues (one supplier of 2,000 games, 20 suppliers of 100): a
-// keystroke until its results are painted, and clearing the field until the supplier view is.
+// keystroke until its results are painted, and clearing the field until the supplier view is;
+// then the same keys unthrottled, as the main thread's CPU time each took (from a light trace).
 // Needs the built app (npx vite build).
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { gameNames } from '../server/catalogue';
 import { DEMO_PLAYERS } from '../server/demo';
@@ -221,28 +222,105 @@ function fillCatalogue(sim: Simulator, c: Catalogue): void {
   })();
 }
 
+/** What a key press took: to the paint, and from its handling to the paint (for a trace). */
+interface Keyed {
+  ms: number;
+  /** From the key's dispatch in the page to the task after the paint. */
+  handled: number;
+}
+
 /**
  * Milliseconds from the key press on the focused field to the paint of the first frame whose
  * page on show holds an element matching `doneSelector` (and none matching `goneSelector`): the
  * check runs in that frame's animation callback, and a task queued there runs after its paint.
  */
-async function keyAndWait(page: Page, key: string, doneSelector: string, goneSelector = ''): Promise<number> {
+async function keyAndWait(page: Page, key: string, doneSelector: string, goneSelector = ''): Promise<Keyed> {
   // The watch is in place before the key goes down: a key press can overtake a pending evaluation.
   await page.evaluate(`window.__keyed = new Promise((resolve) => {
     let pressed = 0;
-    document.addEventListener('keydown', (e) => (pressed = e.timeStamp), { capture: true, once: true });
+    let handled = 0;
+    document.addEventListener('keydown', (e) => {
+      pressed = e.timeStamp;
+      handled = performance.now();
+    }, { capture: true, once: true });
     const check = () => {
       const shown = document.querySelector('.app-page:not([hidden])');
       const ready = shown && shown.querySelector(${JSON.stringify(doneSelector)}) &&
         !(${JSON.stringify(goneSelector)} && shown.querySelector(${JSON.stringify(goneSelector || 'x')}));
       if (pressed > 0 && ready) {
-        setTimeout(() => resolve(performance.now() - pressed), 0);
+        setTimeout(() => resolve({ ms: performance.now() - pressed, handled: performance.now() - handled }), 0);
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   }); 0`);
   await page.keyboard.press(key);
-  return (await page.evaluate('window.__keyed')) as number;
+  return (await page.evaluate('window.__keyed')) as Keyed;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  /** The thread's own CPU time in the event, in microseconds. */
+  tdur?: number;
+  args?: { data?: { type?: string } };
+}
+
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline',
+    transferMode: 'ReturnAsStream',
+  });
+}
+
+async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const complete = new Promise<{ stream?: string }>((resolve) =>
+    cdp.once('Tracing.tracingComplete', resolve),
+  );
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  if (!stream) throw new Error('the trace came back without a stream');
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/**
+ * The page's main-thread CPU time for each key press, in the order pressed: the thread time of
+ * every task from the key's dispatch to the task after the frame that showed its result. Unlike
+ * the time to the paint, it hardly moves with what else the machine is doing.
+ */
+function mainThreadTimes(events: TraceEvent[], handled: number[]): number[] {
+  const keys = events
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown')
+    .sort((a, b) => a.ts - b.ts);
+  if (keys.length !== handled.length)
+    throw new Error(`${keys.length} key presses traced, ${handled.length} pressed`);
+  const [{ pid, tid }] = keys;
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.name.endsWith('RunTask'))
+    .sort((a, b) => a.ts - b.ts);
+  // Outermost tasks only: a task's nested run is counted in it.
+  const outer: TraceEvent[] = [];
+  for (const t of tasks) {
+    const last = outer[outer.length - 1];
+    if (!last || t.ts >= last.ts + (last.dur ?? 0)) outer.push(t);
+  }
+  return keys.map((k, i) => {
+    const end = k.ts + handled[i] * 1000;
+    let us = 0;
+    for (const t of outer) if (t.ts + (t.dur ?? 0) > k.ts && t.ts < end) us += t.tdur ?? t.dur ?? 0;
+    return us / 1000;
+  });
 }
 
 interface SearchFigures {
@@ -254,7 +332,11 @@ interface SearchFigures {
   found: string;
 }
 
-async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigures> {
+/**
+ * The keystrokes over the catalogue `c`. With `traced`, the CPU is not slowed down and the
+ * figures are the main thread's CPU time per key instead of the time to the paint.
+ */
+async function measureSearch(browser: Browser, c: Catalogue, traced = false): Promise<SearchFigures> {
   const sim = await startSimulator({ port: 0, app: APP });
   fillCatalogue(sim, c);
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -269,11 +351,13 @@ async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigu
     const browsing = `.g-slot-browse[data-away="false"] [aria-label="Games"][data-supplier="${FIRST_SEARCH_SUPPLIER}"]`;
     await top(page).locator(browsing).waitFor();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (!traced) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const field = top(page).getByRole('searchbox');
     await field.focus();
     const figures: SearchFigures = { firstKey: [], nextKey: [], clear: [], floor: [], found: '' };
+    const handled: number[] = [];
     for (let run = -1; run < RUNS; run++) {
+      if (traced && run === 0) await startTrace(cdp);
       await settled(page);
       const first = await keyAndWait(page, 'l', '[data-query="l"]');
       await settled(page);
@@ -286,11 +370,17 @@ async function measureSearch(browser: Browser, c: Catalogue): Promise<SearchFigu
       // down after that paint).
       const clear = await keyAndWait(page, 'Escape', browsing, '.g-search-results:not([data-away="true"])');
       if (run >= 0) {
-        figures.floor.push(floor);
-        figures.firstKey.push(first);
-        figures.nextKey.push(next);
-        figures.clear.push(clear);
+        figures.firstKey.push(first.ms);
+        figures.nextKey.push(next.ms);
+        figures.floor.push(floor.ms);
+        figures.clear.push(clear.ms);
+        handled.push(first.handled, next.handled, floor.handled, clear.handled);
       }
+    }
+    if (traced) {
+      const cpu = mainThreadTimes(await stopTrace(cdp), handled);
+      const kind = (k: number) => cpu.filter((_, i) => i % 4 === k);
+      [figures.firstKey, figures.nextKey, figures.floor, figures.clear] = [0, 1, 2, 3].map(kind);
     }
     return figures;
   } finally {
@@ -331,15 +421,22 @@ async function searchFigures(browser: Browser): Promise<void> {
   process.stdout.write(
     `search, CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs (target < 50 ms each)\n`,
   );
-  for (const c of CATALOGUES) {
-    const f = await measureSearch(browser, c);
+  const line = (label: string, f: SearchFigures, found: string) =>
     process.stdout.write(
-      `  ${c.label.padEnd(22)} first key ${ms(median(f.firstKey)).padStart(9)}   ` +
-        `next key ${ms(median(f.nextKey)).padStart(9)} (${f.found} found)   ` +
+      `  ${label.padEnd(22)} first key ${ms(median(f.firstKey)).padStart(9)}   ` +
+        `next key ${ms(median(f.nextKey)).padStart(9)}${found}   ` +
         `clear to supplier view ${ms(median(f.clear)).padStart(9)}   ` +
         `key changing nothing (floor) ${ms(median(f.floor)).padStart(9)}\n`,
     );
+  for (const c of CATALOGUES) {
+    const f = await measureSearch(browser, c);
+    line(c.label, f, ` (${f.found} found)`);
   }
+  process.stdout.write(
+    'the same keys unthrottled, main-thread CPU time from the key to the task after the paint ' +
+      '(moves little with the machine, so builds compare here)\n',
+  );
+  for (const c of CATALOGUES) line(c.label, await measureSearch(browser, c, true), '');
 }
 
 export const gameListBench: Bench = {
