@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LocalStorage, searchQuery, type SubGameProvider } from '../../../core';
-import { afterNextPaint, useBuildContext, usePDCommon } from '../../hooks';
+import { useBuildContext, usePDCommon } from '../../hooks';
 import { GameArea } from './GameArea';
 import { GameSearchField, SearchResults, searchSlotGames } from './GameSearch';
 import { initialPosition, selectionFor } from './gameRules';
@@ -80,22 +80,13 @@ function useScrollKeptWhile(active: boolean): void {
 }
 
 /**
- * The query whose results stand on the page: the one typed, or once the field is cleared the last
- * one, until the frame showing the supplier view again has been painted. Their tiles are then
+ * The query whose results stand on the page: the one typed, or once the field is cleared the one
+ * shown until the frame showing the supplier view again has been painted. Their tiles are then
  * taken down after that paint instead of holding it up.
  */
 function useResultsQuery(query: string): string {
-  const [kept, setKept] = useState(query);
-  if (query !== '' && kept !== query) setKept(query);
-  useEffect(() => {
-    if (query !== '' || kept === '') return;
-    let live = true;
-    void afterNextPaint().then(() => live && setKept(''));
-    return () => {
-      live = false;
-    };
-  }, [query, kept]);
-  return query === '' ? kept : query;
+  const painted = useAfterPaint(query);
+  return query === '' ? painted : query;
 }
 
 /**
