@@ -75,32 +75,45 @@ async function pressAndWait(page: Page, button: Locator, areaSelector: string): 
 }
 
 /**
- * Interaction to next paint of a press on `button`: the longest Event Timing duration of its
- * pointer and click events, from the input to the frame painted after the handlers ran (in
- * steps of 8 ms). The browser reports only durations of 16 ms and more; a shorter one counts
- * as 16.
+ * Page script (sent as text) that puts a watch in place and gives a function resolving, once the
+ * events `names` have stopped coming for 300 ms, to the longest Event Timing duration among those
+ * that start from now: from the input to the frame painted after its handlers ran, in steps of
+ * 8 ms. The browser reports only durations of 16 ms and more; none reported counts as 16.
  */
-async function pressLatency(page: Page, button: Locator): Promise<number> {
-  const done = page.evaluate(`new Promise((resolve) => {
+function latencyWatch(names: readonly string[]): string {
+  return `(() => {
+    const since = performance.now();
     let longest = 0;
-    let settle = 0;
+    let last = performance.now();
     const observer = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (!['pointerdown', 'pointerup', 'click'].includes(e.name)) continue;
+        if (!${JSON.stringify(names)}.includes(e.name) || e.startTime < since) continue;
         longest = Math.max(longest, e.duration);
-        clearTimeout(settle);
-        settle = setTimeout(finish, 300);
+        last = performance.now();
       }
     });
-    const finish = () => {
-      observer.disconnect();
-      resolve(longest || 16);
-    };
     observer.observe({ type: 'event', durationThreshold: 16 });
-    settle = setTimeout(finish, 2000);
-  })`) as Promise<number>;
+    return () => new Promise((resolve) => {
+      const check = () => {
+        if (performance.now() - last < 300) return setTimeout(check, 50);
+        observer.disconnect();
+        resolve(longest || 16);
+      };
+      check();
+    });
+  })()`;
+}
+
+/** The events making up a tap, and a key press, as interactions to next paint count them. */
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
+const KEY_EVENTS = ['keydown', 'keypress', 'keyup'];
+
+/** Interaction to next paint of a press on `button` (see `latencyWatch`). */
+async function pressLatency(page: Page, button: Locator): Promise<number> {
+  // In place before the press: a click can overtake a pending evaluation.
+  await page.evaluate(`window.__latency = ${latencyWatch(TAP_EVENTS)}; 0`);
   await button.click();
-  return done;
+  return (await page.evaluate('window.__latency()')) as number;
 }
 
 /** Waits until the page has no work left (pictures arriving, tiles put in), as before a real tap. */
@@ -212,7 +225,7 @@ function fillCatalogue(sim: Simulator, c: Catalogue): void {
           String(id),
           String(gid),
           'OPEN J',
-          `{BASE}/img/game/${gid}.svg`,
+          `{BASE}/img/game/${gid}.png`,
           String(k + 1).padStart(4, '0'),
           `G${gid}`,
           k % 50 === 0 ? '1' : '0',
@@ -222,39 +235,53 @@ function fillCatalogue(sim: Simulator, c: Catalogue): void {
   })();
 }
 
-/** What a key press took: to the paint, and from its handling to the paint (for a trace). */
+/** What a key press took: to its next paint, and from its handling to the task after that paint. */
 interface Keyed {
+  /** Interaction to next paint of the key press (see `latencyWatch`). */
   ms: number;
-  /** From the key's dispatch in the page to the task after the paint. */
+  /** From the key's dispatch in the page to the task after the paint (for a trace). */
   handled: number;
 }
 
 /**
- * Milliseconds from the key press on the focused field to the paint of the first frame whose
- * page on show holds an element matching `doneSelector` (and none matching `goneSelector`): the
- * check runs in that frame's animation callback, and a task queued there runs after its paint.
+ * A key press on the focused field whose next paint shows the page on show holding an element
+ * matching `doneSelector` (and none matching `goneSelector`), and how long it took. The check
+ * runs in the animation callbacks of the frames after the key; a page that shows the result
+ * only a frame later fails the run, since the key's own next paint would not have shown it.
  */
 async function keyAndWait(page: Page, key: string, doneSelector: string, goneSelector = ''): Promise<Keyed> {
   // The watch is in place before the key goes down: a key press can overtake a pending evaluation.
-  await page.evaluate(`window.__keyed = new Promise((resolve) => {
-    let pressed = 0;
+  await page.evaluate(`window.__latency = ${latencyWatch(KEY_EVENTS)};
+  window.__keyed = new Promise((resolve) => {
+    let pressed = false;
     let handled = 0;
-    document.addEventListener('keydown', (e) => {
-      pressed = e.timeStamp;
+    let frames = 0;
+    document.addEventListener('keydown', () => {
+      pressed = true;
       handled = performance.now();
     }, { capture: true, once: true });
+    // Frames are counted from the key's last event: its character may come in a later task.
+    const heard = new AbortController();
+    for (const type of ['keypress', 'input']) {
+      document.addEventListener(type, () => (frames = 0), { capture: true, signal: heard.signal });
+    }
     const check = () => {
       const shown = document.querySelector('.app-page:not([hidden])');
       const ready = shown && shown.querySelector(${JSON.stringify(doneSelector)}) &&
         !(${JSON.stringify(goneSelector)} && shown.querySelector(${JSON.stringify(goneSelector || 'x')}));
-      if (pressed > 0 && ready) {
-        setTimeout(() => resolve({ ms: performance.now() - pressed, handled: performance.now() - handled }), 0);
+      if (pressed) frames++;
+      // A task queued here runs after this frame's paint.
+      if (pressed && ready) {
+        heard.abort();
+        setTimeout(() => resolve({ frames, handled: performance.now() - handled }), 0);
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   }); 0`);
   await page.keyboard.press(key);
-  return (await page.evaluate('window.__keyed')) as Keyed;
+  const { frames, handled } = (await page.evaluate('window.__keyed')) as { frames: number; handled: number };
+  if (frames > 1) throw new Error(`${key}: shown ${frames} frames after the key, not with its next paint`);
+  return { ms: (await page.evaluate('window.__latency()')) as number, handled };
 }
 
 interface TraceEvent {
@@ -353,7 +380,8 @@ async function measureSearch(browser: Browser, c: Catalogue, traced = false): Pr
     const cdp = await page.context().newCDPSession(page);
     if (!traced) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const field = top(page).getByRole('searchbox');
-    await field.focus();
+    // Tapped, as a player does: the pointer rests on the field, not where the last tap left it.
+    await field.click();
     const figures: SearchFigures = { firstKey: [], nextKey: [], clear: [], floor: [], found: '' };
     const handled: number[] = [];
     for (let run = -1; run < RUNS; run++) {

@@ -1,6 +1,8 @@
-// The demo site's pictures, drawn as SVG so no outside artwork is needed.
+// The demo site's pictures, drawn as SVG so no outside artwork is needed; a game's picture is
+// also drawn as a raster image, as a real site's game pictures are.
 import { hash } from './catalogue';
 import { esc } from './pages';
+import { hsl, Raster } from './png';
 
 function hue(seed: string): number {
   return hash(seed) % 360;
@@ -17,13 +19,16 @@ function gradient(id: string, a: string, b: string, vertical = false): string {
   return `<linearGradient id='${id}' x1='0' y1='0' ${end}><stop offset='0' stop-color='${a}'/><stop offset='1' stop-color='${b}'/></linearGradient>`;
 }
 
-function star(cx: number, cy: number, r: number, fill: string): string {
-  const pts: string[] = [];
-  for (let i = 0; i < 10; i++) {
+function starPoints(cx: number, cy: number, r: number): [number, number][] {
+  return Array.from({ length: 10 }, (_, i) => {
     const rad = (Math.PI / 5) * i - Math.PI / 2;
     const rr = i % 2 === 0 ? r : r * 0.45;
-    pts.push(`${(cx + rr * Math.cos(rad)).toFixed(1)},${(cy + rr * Math.sin(rad)).toFixed(1)}`);
-  }
+    return [cx + rr * Math.cos(rad), cy + rr * Math.sin(rad)];
+  });
+}
+
+function star(cx: number, cy: number, r: number, fill: string): string {
+  const pts = starPoints(cx, cy, r).map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`);
   return `<polygon points='${pts.join(' ')}' fill='${fill}'/>`;
 }
 
@@ -148,6 +153,54 @@ export function game(id: number, name: string): string {
       `<text x='120' y='192' ${FONT} font-size='24' font-weight='800' text-anchor='middle' fill='#fff'>${esc(first)}</text>` +
       `<text x='120' y='220' ${FONT} font-size='20' text-anchor='middle' fill='#f5c542'>${esc(rest.join(' '))}</text>`,
   );
+}
+
+/** Picture sides, in pixels, of a game's raster picture (drawn for tiles of 120). */
+export const GAME_PICTURE_SIZE = 240;
+
+/**
+ * A game's picture as a PNG: the colours of its SVG picture and one of a few symbols; its name is
+ * not drawn, the app shows it under the tile.
+ */
+export function gamePicture(id: number, name: string): Buffer {
+  const size = GAME_PICTURE_SIZE;
+  const h = hue(`game${id}`);
+  const picture = new Raster(size, size);
+  picture.fillVertical(hsl(h, 70, 30), hsl((h + 60) % 360, 80, 14));
+  picture.fillCircle(120, 100, 62, hsl((h + 180) % 360, 80, 60), 0.35);
+  const gold = hsl(45, 100, 77);
+  switch (hash(name) % 3) {
+    case 0:
+      picture.fillPolygon(starPoints(120, 104, 52), gold);
+      break;
+    case 1:
+      picture.fillPolygon(
+        [
+          [120, 48],
+          [166, 104],
+          [120, 160],
+          [74, 104],
+        ],
+        gold,
+      );
+      break;
+    default:
+      picture.fillCircle(120, 104, 50, gold);
+      picture.fillCircle(120, 104, 34, hsl(h, 70, 30));
+      picture.fillPolygon(starPoints(120, 104, 26), gold);
+  }
+  // A darker band where a real picture would carry its title.
+  picture.fillPolygon(
+    [
+      [0, 184],
+      [size, 184],
+      [size, size],
+      [0, size],
+    ],
+    [0, 0, 0],
+    0.3,
+  );
+  return picture.png();
 }
 
 export function marketIcon(code: string): string {

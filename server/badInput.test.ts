@@ -128,6 +128,8 @@ describe('the rest of the site', () => {
 
   it.each([
     '/img/game/999999.svg',
+    '/img/game/999999.png',
+    '/img/banner/1.png',
     '/img/banner/x.svg',
     '/img/../seed.ts',
     '/market/NOPE',

@@ -63,7 +63,7 @@ function setSupplierGames(db: Db, games: { supplier: number; count: number }): v
      g AS (SELECT * FROM games WHERE is_supplier = '0' AND param_game_id = @sid ORDER BY id LIMIT 1)
      INSERT INTO games SELECT @s * 100000 + k, '0', maintenance_id, category, supplier_name, name || ' ' || k,
        'False', 'False', param_game_id, @s * 100000 + k, open_method, open_method_desc,
-       replace(img_path, id || '.svg', (@s * 100000 + k) || '.svg'), printf('%04d', k), 'G' || (@s * 100000 + k),
+       replace(img_path, '/' || id || '.', '/' || (@s * 100000 + k) || '.'), printf('%04d', k), 'G' || (@s * 100000 + k),
        '0' FROM g, n`,
   ).run(p);
   db.prepare("DELETE FROM games WHERE is_supplier = '0' AND param_game_id = @sid AND id < @s * 100000").run(

@@ -364,7 +364,7 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
         String(id),
         s.open,
         `OPEN ${s.open}`,
-        `${BASE}/img/game/${id}.svg`,
+        `${BASE}/img/game/${id}.png`,
         String(k + 1).padStart(3, '0'),
         `G${id}`,
         // A few of each supplier are hot.

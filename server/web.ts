@@ -115,36 +115,66 @@ const textType = 'text/plain; charset=utf-8';
 
 const notFound = (res: ServerResponse) => send(res, 404, textType, 'Not Found');
 
-function picture(path: string, ctx: Ctx): string | null {
+/** Game pictures drawn lately: drawing one takes a few milliseconds, and a list asks for dozens. */
+const drawnGames = new Map<string, Buffer>();
+const DRAWN_GAMES_KEPT = 512;
+
+function gamePicture(id: number, name: string): Buffer {
+  const key = `${id}\u0000${name}`;
+  let png = drawnGames.get(key);
+  if (png) {
+    drawnGames.delete(key);
+  } else {
+    png = art.gamePicture(id, name);
+    if (drawnGames.size >= DRAWN_GAMES_KEPT) drawnGames.delete(drawnGames.keys().next().value as string);
+  }
+  drawnGames.set(key, png);
+  return png;
+}
+
+/** The picture at `path` with its type, or null when there is none. */
+function picture(path: string, ctx: Ctx): { type: string; body: string | Buffer } | null {
   const m =
-    /^\/img\/(?:(banner|category|supplier|game|market|qr)\/([A-Za-z0-9]+)|(logo|lobby|qris))\.svg$/.exec(
+    /^\/img\/(?:(banner|category|supplier|game|market|qr)\/([A-Za-z0-9]+)|(logo|lobby|qris))\.(svg|png)$/.exec(
       path,
     );
   if (!m) return null;
-  const [, kind, id, single] = m;
-  if (single === 'logo') return art.logo(SITE_TITLE);
-  if (single === 'lobby') return art.lobby(SITE_TITLE);
-  if (single === 'qris') return art.qrisAccount();
+  const [, kind, id, single, ext] = m;
+  const svg = (body: string | null) => (body === null ? null : { type: svgType, body });
+  // Only a game's picture is also drawn as a raster image.
+  if (ext === 'png') {
+    if (kind !== 'game') return null;
+    const name = gameName(ctx, id);
+    return name === null ? null : { type: TYPES['.png'], body: gamePicture(Number(id), name) };
+  }
+  if (single === 'logo') return svg(art.logo(SITE_TITLE));
+  if (single === 'lobby') return svg(art.lobby(SITE_TITLE));
+  if (single === 'qris') return svg(art.qrisAccount());
   switch (kind) {
     case 'banner':
-      return /^\d+$/.test(id) ? art.banner(Number(id)) : null;
+      return svg(/^\d+$/.test(id) ? art.banner(Number(id)) : null);
     case 'category':
-      return /^\d+$/.test(id) ? art.categoryIcon(Number(id)) : null;
+      return svg(/^\d+$/.test(id) ? art.categoryIcon(Number(id)) : null);
     case 'market':
-      return art.marketIcon(id);
+      return svg(art.marketIcon(id));
     case 'qr':
-      return art.qrPicture(id);
+      return svg(art.qrPicture(id));
     case 'supplier':
     case 'game': {
-      const row = prepared(ctx.db, 'SELECT name FROM games WHERE id = ?').get(Number(id)) as
-        | { name: string }
-        | undefined;
-      if (!row) return null;
-      return kind === 'game' ? art.game(Number(id), row.name) : art.supplier(row.name);
+      const name = gameName(ctx, id);
+      if (name === null) return null;
+      return svg(kind === 'game' ? art.game(Number(id), name) : art.supplier(name));
     }
     default:
       return null;
   }
+}
+
+function gameName(ctx: Ctx, id: string): string | null {
+  const row = prepared(ctx.db, 'SELECT name FROM games WHERE id = ?').get(Number(id)) as
+    | { name: string }
+    | undefined;
+  return row ? row.name : null;
 }
 
 /** Where each launch type's page takes its ticket from. */
@@ -195,8 +225,8 @@ export async function serveGet(
   }
   if (path === '/games/slot.js') return send(res, 200, TYPES['.js'], SLOT_SCRIPT, { cache: 'no-cache' });
   if (path.startsWith('/img/')) {
-    const svg = picture(path, ctx);
-    return svg ? send(res, 200, svgType, svg) : notFound(res);
+    const found = picture(path, ctx);
+    return found ? send(res, 200, found.type, found.body) : notFound(res);
   }
   const page = (html: string) => sendPage(res, o, html);
   const type = GAME_PAGES[path];

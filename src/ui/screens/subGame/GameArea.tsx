@@ -86,14 +86,7 @@ export const GameTile = memo(function GameTile({
   const [busy, start] = useTileStart(() => onTap(game));
   const pictured = useShownAfterPaint(heldPicture);
   return (
-    <button
-      type="button"
-      className="g-slot-game"
-      aria-label={name}
-      aria-busy={busy}
-      data-busy={busy}
-      onClick={start}
-    >
+    <button type="button" className="g-slot-game" aria-label={name} aria-busy={busy} onClick={start}>
       <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
         {pictured && (
           <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../core';
 
 /**
@@ -9,13 +9,6 @@ import { tr } from '../../../core';
 export function useTileStart(start: () => Promise<unknown> | null): [busy: boolean, onTap: () => void] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const onTap = () => {
     if (running.current) return;
     const started = start();
@@ -26,7 +19,8 @@ export function useTileStart(start: () => Promise<unknown> | null): [busy: boole
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        // A tile taken down meanwhile ignores this: no effect per tile to track it.
+        setBusy(false);
       });
   };
   return [busy, onTap];
