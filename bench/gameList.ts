@@ -206,7 +206,7 @@ function fillCatalogue(sim: Simulator, c: Catalogue): void {
         String(id),
         '0',
         'LIST',
-        `img/supplier/${id}.svg`,
+        `img/supplier/${id}.png`,
         String(s + 1).padStart(2, '0'),
         '',
         '0',

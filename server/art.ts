@@ -1,5 +1,5 @@
-// The demo site's pictures, drawn as SVG so no outside artwork is needed; a game's picture is
-// also drawn as a raster image, as a real site's game pictures are.
+// The demo site's pictures, drawn as SVG so no outside artwork is needed; game pictures and
+// supplier logos are also drawn as raster images, as a real site's are.
 import { hash } from './catalogue';
 import { esc } from './pages';
 import { hsl, Raster } from './png';
@@ -153,6 +153,28 @@ export function game(id: number, name: string): string {
       `<text x='120' y='192' ${FONT} font-size='24' font-weight='800' text-anchor='middle' fill='#fff'>${esc(first)}</text>` +
       `<text x='120' y='220' ${FONT} font-size='20' text-anchor='middle' fill='#f5c542'>${esc(rest.join(' '))}</text>`,
   );
+}
+
+/** A supplier's logo as a PNG: the colours of its SVG logo and its star; the app shows its name. */
+export function supplierPicture(name: string): Buffer {
+  const h = hue(name);
+  const logo = new Raster(260, 90);
+  logo.fillVertical(hsl(h, 60, 22), hsl((h + 40) % 360, 70, 38));
+  logo.fillPolygon(starPoints(36, 45, 20), hsl(45, 88, 61));
+  for (let i = 0; i < 3; i++) {
+    const x = 80 + i * 52;
+    logo.fillPolygon(
+      [
+        [x, 30],
+        [x + 40, 30],
+        [x + 40, 60],
+        [x, 60],
+      ],
+      [255, 255, 255],
+      0.18 + i * 0.08,
+    );
+  }
+  return logo.png();
 }
 
 /** Picture sides, in pixels, of a game's raster picture (drawn for tiles of 120). */

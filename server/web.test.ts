@@ -149,21 +149,28 @@ describe('serving the app', () => {
 });
 
 describe('the service', () => {
-  it("draws a game's picture as PNG at the address its row gives, and as SVG at the older one", async () => {
-    const game = sim.db
-      .prepare("SELECT id, img_path FROM games WHERE is_supplier = '0' AND category = 'SLOT' LIMIT 1")
-      .get() as { id: number; img_path: string };
-    expect(game.img_path).toBe(`{BASE}/img/game/${game.id}.png`);
-    const png = await get(sim, `/img/game/${game.id}.png`, { 'accept-encoding': 'gzip, br' });
-    expect([png.status, png.headers['content-type'], png.headers['content-encoding']]).toEqual([
-      200,
-      'image/png',
-      undefined,
-    ]);
-    expect(png.body.subarray(1, 4).toString('latin1')).toBe('PNG');
-    const svg = await get(sim, `/img/game/${game.id}.svg`);
-    expect([svg.status, svg.headers['content-type']]).toEqual([200, 'image/svg+xml']);
-  });
+  it.each([
+    ['a game', "is_supplier = '0'", '{BASE}/img/game/'],
+    ['a supplier', "is_supplier = '1'", 'img/supplier/'],
+  ])(
+    'draws %s as a PNG at the address its row gives, and as SVG at the older one',
+    async (_, which, prefix) => {
+      const row = sim.db
+        .prepare(`SELECT id, img_path FROM games WHERE ${which} AND category = 'SLOT' AND id > 0 LIMIT 1`)
+        .get() as { id: number; img_path: string };
+      expect(row.img_path).toBe(`${prefix}${row.id}.png`);
+      const path = `/img/${prefix.includes('game') ? 'game' : 'supplier'}/${row.id}`;
+      const png = await get(sim, `${path}.png`, { 'accept-encoding': 'gzip, br' });
+      expect([png.status, png.headers['content-type'], png.headers['content-encoding']]).toEqual([
+        200,
+        'image/png',
+        undefined,
+      ]);
+      expect(png.body.subarray(1, 4).toString('latin1')).toBe('PNG');
+      const svg = await get(sim, `${path}.svg`);
+      expect([svg.status, svg.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    },
+  );
 
   it('compresses a long reply for a client that takes it, and keeps its CORS', async () => {
     const g = await get(

@@ -115,20 +115,19 @@ const textType = 'text/plain; charset=utf-8';
 
 const notFound = (res: ServerResponse) => send(res, 404, textType, 'Not Found');
 
-/** Game pictures drawn lately: drawing one takes a few milliseconds, and a list asks for dozens. */
-const drawnGames = new Map<string, Buffer>();
-const DRAWN_GAMES_KEPT = 512;
+/** Raster pictures drawn lately: drawing one takes a few milliseconds, and a list asks for dozens. */
+const drawn = new Map<string, Buffer>();
+const DRAWN_KEPT = 512;
 
-function gamePicture(id: number, name: string): Buffer {
-  const key = `${id}\u0000${name}`;
-  let png = drawnGames.get(key);
+function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  let png = drawn.get(key);
   if (png) {
-    drawnGames.delete(key);
+    drawn.delete(key);
   } else {
-    png = art.gamePicture(id, name);
-    if (drawnGames.size >= DRAWN_GAMES_KEPT) drawnGames.delete(drawnGames.keys().next().value as string);
+    png = draw();
+    if (drawn.size >= DRAWN_KEPT) drawn.delete(drawn.keys().next().value as string);
   }
-  drawnGames.set(key, png);
+  drawn.set(key, png);
   return png;
 }
 
@@ -141,11 +140,14 @@ function picture(path: string, ctx: Ctx): { type: string; body: string | Buffer 
   if (!m) return null;
   const [, kind, id, single, ext] = m;
   const svg = (body: string | null) => (body === null ? null : { type: svgType, body });
-  // Only a game's picture is also drawn as a raster image.
+  // Only games and suppliers are also drawn as raster images.
   if (ext === 'png') {
-    if (kind !== 'game') return null;
-    const name = gameName(ctx, id);
-    return name === null ? null : { type: TYPES['.png'], body: gamePicture(Number(id), name) };
+    const name = kind === 'game' || kind === 'supplier' ? gameName(ctx, id) : null;
+    if (name === null) return null;
+    const body = drawnOnce(`${kind} ${id} ${name}`, () =>
+      kind === 'game' ? art.gamePicture(Number(id), name) : art.supplierPicture(name),
+    );
+    return { type: TYPES['.png'], body };
   }
   if (single === 'logo') return svg(art.logo(SITE_TITLE));
   if (single === 'lobby') return svg(art.lobby(SITE_TITLE));
