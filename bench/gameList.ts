@@ -2,8 +2,9 @@
 // system Chromium against the simulator, the CPU slowed down 4x: the first render of the list
 // when the slots screen opens on that supplier, and the tap-to-selection latency of its tile.
 // Then the search over two catalogues (one supplier of 2,000 games, 20 suppliers of 100): a
-// keystroke until its results are painted, and clearing the field until the supplier view is;
-// then the same keys unthrottled, as the main thread's CPU time each took (from a light trace).
+// keystroke in the tapped field to the paint of its results, and clearing the field to the paint
+// of the supplier view, both as interactions to next paint (Event Timing, as the taps); then the
+// same keys unthrottled, as the main thread's CPU time each took (from a light trace).
 // Needs the built app (npx vite build).
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
