@@ -77,9 +77,10 @@ async function pressAndWait(page: Page, button: Locator, areaSelector: string): 
 
 /**
  * Page script (sent as text) that puts a watch in place and gives a function resolving, once the
- * events `names` have stopped coming for 300 ms, to the longest Event Timing duration among those
- * that start from now: from the input to the frame painted after its handlers ran, in steps of
- * 8 ms. The browser reports only durations of 16 ms and more; none reported counts as 16.
+ * events `names` have stopped coming for 300 ms after it is called, to the longest Event Timing
+ * duration among those that start from now: from the input to the frame painted after its
+ * handlers ran, in steps of 8 ms. The browser reports only durations of 16 ms and more; none
+ * reported counts as 16.
  */
 function latencyWatch(names: readonly string[]): string {
   return `(() => {
@@ -95,6 +96,8 @@ function latencyWatch(names: readonly string[]): string {
     });
     observer.observe({ type: 'event', durationThreshold: 16 });
     return () => new Promise((resolve) => {
+      // At least 300 ms from now: a slow input's entries come after its paint.
+      last = Math.max(last, performance.now());
       const check = () => {
         if (performance.now() - last < 300) return setTimeout(check, 50);
         observer.disconnect();
