@@ -360,6 +360,8 @@ interface SearchFigures {
   clear: number[];
   /** A key that changes nothing (Shift in the field): the browser's own floor. */
   floor: number[];
+  /** The visit's first key, before any run: one sample, with the page's code still cold. */
+  visitFirst: number;
   found: string;
 }
 
@@ -386,12 +388,20 @@ async function measureSearch(browser: Browser, c: Catalogue, traced = false): Pr
     const field = top(page).getByRole('searchbox');
     // Tapped, as a player does: the pointer rests on the field, not where the last tap left it.
     await field.click();
-    const figures: SearchFigures = { firstKey: [], nextKey: [], clear: [], floor: [], found: '' };
+    const figures: SearchFigures = {
+      firstKey: [],
+      nextKey: [],
+      clear: [],
+      floor: [],
+      visitFirst: 0,
+      found: '',
+    };
     const handled: number[] = [];
     for (let run = -1; run < RUNS; run++) {
       if (traced && run === 0) await startTrace(cdp);
       await settled(page);
       const first = await keyAndWait(page, 'l', '[data-query="l"]');
+      if (run < 0) figures.visitFirst = first.ms;
       await settled(page);
       const next = await keyAndWait(page, 'u', '[data-query="lu"]');
       figures.found = (await top(page).locator('[data-query="lu"]').getAttribute('data-count')) ?? '0';
@@ -453,16 +463,16 @@ async function searchFigures(browser: Browser): Promise<void> {
   process.stdout.write(
     `search, CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs (target < 50 ms each)\n`,
   );
-  const line = (label: string, f: SearchFigures, found: string) =>
+  const line = (label: string, f: SearchFigures, found: string, visit = '') =>
     process.stdout.write(
       `  ${label.padEnd(22)} first key ${ms(median(f.firstKey)).padStart(9)}   ` +
         `next key ${ms(median(f.nextKey)).padStart(9)}${found}   ` +
         `clear to supplier view ${ms(median(f.clear)).padStart(9)}   ` +
-        `key changing nothing (floor) ${ms(median(f.floor)).padStart(9)}\n`,
+        `key changing nothing (floor) ${ms(median(f.floor)).padStart(9)}${visit}\n`,
     );
   for (const c of CATALOGUES) {
     const f = await measureSearch(browser, c);
-    line(c.label, f, ` (${f.found} found)`);
+    line(c.label, f, ` (${f.found} found)`, `   the visit's first key ${ms(f.visitFirst)}`);
   }
   process.stdout.write(
     'the same keys unthrottled, main-thread CPU time from the key to the task after the paint ' +

@@ -63,6 +63,12 @@ describe('SearchIndex', () => {
     // A new list (a new reply) is folded anew.
     expect(index.find([...list], searchQuery('sweet'))).toEqual([1]);
     expect(folded).toBe(8);
+    // Prepared ahead, a list's first search folds nothing.
+    const next = [...list];
+    index.prepare(next);
+    expect(folded).toBe(12);
+    expect(index.find(next, searchQuery('golden'))).toEqual([3]);
+    expect(folded).toBe(12);
   });
 
   it('finds what the match rule finds, whether typed on, typed back or typed anew', () => {

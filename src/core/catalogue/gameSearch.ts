@@ -112,6 +112,11 @@ export class SearchIndex<T> {
     return byStart;
   }
 
+  /** Folds the list's names and indexes their word starts now, so its first search does not. */
+  prepare(list: readonly T[]): void {
+    this.startsOf(list);
+  }
+
   /** The positions in `list` whose names the folded query finds, in list order. */
   find(list: readonly T[], query: string): number[] {
     if (query === '') return [];

@@ -32,6 +32,9 @@
  *   wallet registers with `showingGameWallet()` so that reloads bring it too. Money pages call
  *   `reloadBalances(context, { fresh: true })` once the site has taken a request.
  *
+ * Idle work: `whenIdle((left) => ...)` runs when the browser is next idle (at the latest after a
+ *   timeout) and tells how much of the idle period is left; it gives a function that cancels it.
+ *
  * Dialogs (src/ui/controls): `popUpDialoguesCollection.showAlert(title, message, action)` for the
  *   alert; `showDialog((close) => <MyDialog onDone={close} />, { dismissible })` for a custom one.
  */
@@ -65,3 +68,4 @@ export {
   siteShown,
 } from './sitePaint';
 export { usePicturesShown } from './usePicturesShown';
+export { whenIdle } from './idle';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { onDemand, sitePainted, useIsTopPage } from '../../hooks';
+import { onDemand, sitePainted, useIsTopPage, whenIdle } from '../../hooks';
 import { openDrawer, useDrawerOpen } from './drawerStore';
 import { DRAWER_EDGE } from './drawerEdge';
 
@@ -18,18 +18,11 @@ const LazyDrawer = lazy(() => preloadDrawer().then((m) => ({ default: m.MobileDr
 
 // Soon after the site's first paint, so the edge drag works without the menu icon having been
 // touched.
-function whenIdle(run: () => void): () => void {
+function idleAfterSitePainted(run: () => void): () => void {
   let cancel = () => {};
   let live = true;
   void sitePainted().then(() => {
-    if (!live) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 1500 });
-      cancel = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(run, 200);
-      cancel = () => clearTimeout(id);
-    }
+    if (live) cancel = whenIdle(run);
   });
   return () => {
     live = false;
@@ -95,7 +88,7 @@ export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
   if (open && !wanted) setWanted(true);
   useEffect(() => {
     if (wanted) return;
-    return whenIdle(() => setWanted(true));
+    return idleAfterSitePainted(() => setWanted(true));
   }, [wanted]);
   if (!wanted) return null;
   return (

@@ -1,6 +1,6 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { SearchIndex, tr, type SubGameProvider } from '../../../core';
-import { useLanguage } from '../../hooks';
+import { useLanguage, whenIdle } from '../../hooks';
 import { GameTile, useGrowingCount } from './GameArea';
 import { gameTitle } from './gameRules';
 
@@ -22,9 +22,25 @@ export interface SearchGroup {
   readonly games: readonly { readonly game: SubGameProvider; readonly index: number }[];
 }
 
+/** Each slot supplier searched with its game list, in the suppliers' order, each once. */
+function* searchedLists(
+  suppliers: readonly SubGameProvider[],
+  subGames: ReadonlyMap<string, readonly SubGameProvider[]>,
+): Generator<[SubGameProvider, readonly SubGameProvider[]]> {
+  const seen = new Set<string>();
+  for (const supplier of suppliers) {
+    const id = supplier.paramGameID;
+    // The hot games are left out: each of them stands under its own supplier.
+    if (id === HOT_GAMES || seen.has(id)) continue;
+    seen.add(id);
+    const list = subGames.get(`Game${id}`);
+    if (list) yield [supplier, list];
+  }
+}
+
 /**
  * The games of every slot supplier that the folded query finds, grouped by supplier in the
- * suppliers' order. The hot games are left out: each of them stands under its own supplier.
+ * suppliers' order.
  */
 export function searchSlotGames(
   suppliers: readonly SubGameProvider[],
@@ -32,17 +48,32 @@ export function searchSlotGames(
   query: string,
 ): SearchGroup[] {
   const groups: SearchGroup[] = [];
-  const seen = new Set<string>();
-  for (const supplier of suppliers) {
-    const id = supplier.paramGameID;
-    if (id === HOT_GAMES || seen.has(id)) continue;
-    seen.add(id);
-    const list = subGames.get(`Game${id}`);
-    if (!list) continue;
+  for (const [supplier, list] of searchedLists(suppliers, subGames)) {
     const found = index.find(list, query);
     if (found.length > 0) groups.push({ supplier, games: found.map((i) => ({ game: list[i], index: i })) });
   }
   return groups;
+}
+
+/**
+ * Folds the slot lists' names while the page is idle, a list at a time, so that even the first
+ * keystroke of a visit only looks names up.
+ */
+export function useSearchPrepared(
+  suppliers: readonly SubGameProvider[],
+  subGames: ReadonlyMap<string, readonly SubGameProvider[]>,
+): void {
+  useEffect(() => {
+    const lists = [...searchedLists(suppliers, subGames)].map(([, list]) => list);
+    let cancel = () => {};
+    const step = (left: () => number) => {
+      do index.prepare(lists.shift()!);
+      while (lists.length > 0 && left() > 0);
+      if (lists.length > 0) cancel = whenIdle(step);
+    };
+    if (lists.length > 0) cancel = whenIdle(step);
+    return () => cancel();
+  }, [suppliers, subGames]);
 }
 
 /** The search field at the top of the slots list; its clear button empties it. */

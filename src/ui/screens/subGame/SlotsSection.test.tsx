@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PDCommon, popUpDialoguesCollection } from '../../../core';
+import { PDCommon, popUpDialoguesCollection, SearchIndex } from '../../../core';
 import { logIn, slotRow, startHarness, subProviders, xmlReply } from '../../../core/net/testKit';
 import { SubGameSlotsSection } from './SlotsSection';
 
@@ -99,6 +99,31 @@ describe('searching the slot games', () => {
       ['S64', ['Gates of Olympus']],
     ]);
     expect(screen.getByRole('group', { name: 'Slot suppliers', hidden: true })).toBeTruthy();
+  });
+
+  it('folds the searched lists while the page is idle, one a period when the period is spent', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const prepared = vi.spyOn(SearchIndex.prototype, 'prepare');
+    try {
+      storeSuppliers(12);
+      render(<SubGameSlotsSection width={500} />);
+      expect(prepared).not.toHaveBeenCalled();
+      idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+      expect(prepared).toHaveBeenCalledTimes(1);
+      idle.shift()!({ didTimeout: false, timeRemaining: () => 40 });
+      // The suppliers' lists in their order; the hot games are not searched.
+      expect(prepared.mock.calls.map(([list]) => list.map((g) => g.gameName))).toEqual([
+        ['Olympus Rising'],
+        ['Gates of Olympus', 'Sweet Bonanza'],
+      ]);
+      expect(idle).toEqual([]);
+    } finally {
+      cleanup();
+      prepared.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('paints the found tiles first and puts in their pictures after that paint', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { LocalStorage, searchQuery, type SubGameProvider } from '../../../core';
 import { useBuildContext, usePDCommon } from '../../hooks';
 import { GameArea } from './GameArea';
-import { GameSearchField, SearchResults, searchSlotGames } from './GameSearch';
+import { GameSearchField, SearchResults, searchSlotGames, useSearchPrepared } from './GameSearch';
 import { initialPosition, selectionFor } from './gameRules';
 import { startSlotGame, startSlotSupplier } from './launches';
 import { ListNote } from './ListNote';
@@ -125,6 +125,7 @@ export function SubGameSlotsSection({ width }: { width: number }) {
 
   const onGame = useCallback((game: SubGameProvider) => startSlotGame(context, game), [context]);
 
+  useSearchPrepared(suppliers, subGames);
   const shownGameId = useAfterPaint(current?.selectedGameId ?? '');
   const query = searchQuery(typed);
   const searching = query !== '';
