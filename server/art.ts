@@ -161,19 +161,7 @@ export function supplierPicture(name: string): Buffer {
   const logo = new Raster(260, 90);
   logo.fillVertical(hsl(h, 60, 22), hsl((h + 40) % 360, 70, 38));
   logo.fillPolygon(starPoints(36, 45, 20), hsl(45, 88, 61));
-  for (let i = 0; i < 3; i++) {
-    const x = 80 + i * 52;
-    logo.fillPolygon(
-      [
-        [x, 30],
-        [x + 40, 30],
-        [x + 40, 60],
-        [x, 60],
-      ],
-      [255, 255, 255],
-      0.18 + i * 0.08,
-    );
-  }
+  for (let i = 0; i < 3; i++) logo.fillRect(80 + i * 52, 30, 40, 30, [255, 255, 255], 0.18 + i * 0.08);
   return logo.png();
 }
 
@@ -212,16 +200,7 @@ export function gamePicture(id: number, name: string): Buffer {
       picture.fillPolygon(starPoints(120, 104, 26), gold);
   }
   // A darker band where a real picture would carry its title.
-  picture.fillPolygon(
-    [
-      [0, 184],
-      [size, 184],
-      [size, size],
-      [0, size],
-    ],
-    [0, 0, 0],
-    0.3,
-  );
+  picture.fillRect(0, 184, size, size - 184, [0, 0, 0], 0.3);
   return picture.png();
 }
 

@@ -68,6 +68,11 @@ export class Raster {
     );
   }
 
+  fillRect(x: number, y: number, width: number, height: number, color: Rgb, opacity = 1): void {
+    const span = [x, x + width];
+    this.fillRows(y, y + height, x, x + width, color, opacity, () => span);
+  }
+
   fillCircle(cx: number, cy: number, r: number, color: Rgb, opacity = 1): void {
     const span: number[] = [0, 0];
     this.fillRows(cy - r, cy + r, cx - r, cx + r, color, opacity, (sy) => {
