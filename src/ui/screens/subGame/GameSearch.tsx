@@ -138,15 +138,10 @@ export const SearchResults = memo(function SearchResults({
   useLanguage();
   const total = useMemo(() => groups.reduce((n, g) => n + g.games.length, 0), [groups]);
   const [shown, sentinel] = useGrowingCount(total, FIRST_RESULTS, query, RESULTS_AHEAD);
+  const shownAs = { 'data-query': query, 'data-away': away, 'aria-hidden': away || undefined };
   if (groups.length === 0) {
     return (
-      <p
-        className="g-subgame-note g-search-empty"
-        role="status"
-        data-query={query}
-        data-away={away}
-        aria-hidden={away || undefined}
-      >
+      <p className="g-subgame-note g-search-empty" role="status" {...shownAs}>
         {tr('Catalogue_NoGame')}
       </p>
     );
@@ -157,10 +152,8 @@ export const SearchResults = memo(function SearchResults({
       className="g-search-results"
       role="region"
       aria-label={tr('Catalogue_Results')}
-      data-query={query}
       data-count={total}
-      data-away={away}
-      aria-hidden={away || undefined}
+      {...shownAs}
     >
       {groups.map((g) => {
         if (left <= 0) return null;
