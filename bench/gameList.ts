@@ -253,9 +253,16 @@ interface Keyed {
  * runs in the animation callbacks of the frames after the key; a page that shows the result
  * only a frame later fails the run, since the key's own next paint would not have shown it.
  */
-async function keyAndWait(page: Page, key: string, doneSelector: string, goneSelector = ''): Promise<Keyed> {
+async function keyAndWait(
+  page: Page,
+  key: string,
+  doneSelector: string,
+  goneSelector = '',
+  /** False in a traced run: no observer of its own in the time measured, and no wait for it. */
+  timed = true,
+): Promise<Keyed> {
   // The watch is in place before the key goes down: a key press can overtake a pending evaluation.
-  await page.evaluate(`window.__latency = ${latencyWatch(KEY_EVENTS)};
+  await page.evaluate(`window.__latency = ${timed ? latencyWatch(KEY_EVENTS) : 'null'};
   window.__keyed = new Promise((resolve) => {
     let pressed = false;
     let handled = 0;
@@ -285,7 +292,7 @@ async function keyAndWait(page: Page, key: string, doneSelector: string, goneSel
   await page.keyboard.press(key);
   const { frames, handled } = (await page.evaluate('window.__keyed')) as { frames: number; handled: number };
   if (frames > 1) throw new Error(`${key}: shown ${frames} frames after the key, not with its next paint`);
-  return { ms: (await page.evaluate('window.__latency()')) as number, handled };
+  return { ms: timed ? ((await page.evaluate('window.__latency()')) as number) : NaN, handled };
 }
 
 interface TraceEvent {
@@ -400,17 +407,23 @@ async function measureSearch(browser: Browser, c: Catalogue, traced = false): Pr
     for (let run = -1; run < RUNS; run++) {
       if (traced && run === 0) await startTrace(cdp);
       await settled(page);
-      const first = await keyAndWait(page, 'l', '[data-query="l"]');
+      const first = await keyAndWait(page, 'l', '[data-query="l"]', '', !traced);
       if (run < 0) figures.visitFirst = first.ms;
       await settled(page);
-      const next = await keyAndWait(page, 'u', '[data-query="lu"]');
+      const next = await keyAndWait(page, 'u', '[data-query="lu"]', '', !traced);
       figures.found = (await top(page).locator('[data-query="lu"]').getAttribute('data-count')) ?? '0';
       await settled(page);
-      const floor = await keyAndWait(page, 'Shift', '[data-query="lu"]');
+      const floor = await keyAndWait(page, 'Shift', '[data-query="lu"]', '', !traced);
       await settled(page);
       // Done when the supplier view is shown and the results are out of sight (they are taken
       // down after that paint).
-      const clear = await keyAndWait(page, 'Escape', browsing, '.g-search-results:not([data-away="true"])');
+      const clear = await keyAndWait(
+        page,
+        'Escape',
+        browsing,
+        '.g-search-results:not([data-away="true"])',
+        !traced,
+      );
       if (run >= 0) {
         figures.firstKey.push(first.ms);
         figures.nextKey.push(next.ms);
