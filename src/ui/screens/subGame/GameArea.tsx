@@ -75,6 +75,7 @@ export const GameTile = memo(function GameTile({
   name,
   onTap,
   heldPicture = false,
+  firstScreen = false,
 }: {
   game: SubGameProvider;
   /** What the tile shows and is called (`gameTitle`). */
@@ -82,11 +83,22 @@ export const GameTile = memo(function GameTile({
   onTap(game: SubGameProvider): Promise<unknown>;
   /** Its picture and spinner are put in after the tile's first paint. */
   heldPicture?: boolean;
+  /**
+   * Among the first tiles a keystroke puts on screen: drawn in that frame without first being
+   * checked for whether it is in view, which would lay it out twice.
+   */
+  firstScreen?: boolean;
 }) {
   const [busy, start] = useTileStart(() => onTap(game));
   const pictured = useShownAfterPaint(heldPicture);
   return (
-    <button type="button" className="g-slot-game" aria-label={name} aria-busy={busy} onClick={start}>
+    <button
+      type="button"
+      className={firstScreen ? 'g-slot-game g-slot-game-first' : 'g-slot-game'}
+      aria-label={name}
+      aria-busy={busy}
+      onClick={start}
+    >
       <TileFace frame="g-slot-game-frame" busy={busy} name={name}>
         {pictured && (
           <>

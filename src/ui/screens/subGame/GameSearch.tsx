@@ -157,6 +157,7 @@ export const SearchResults = memo(function SearchResults({
     >
       {groups.map((g) => {
         if (left <= 0) return null;
+        const before = shown - left;
         const games = g.games.slice(0, left);
         left -= games.length;
         return (
@@ -168,8 +169,15 @@ export const SearchResults = memo(function SearchResults({
           >
             <h3 className="g-search-group-name">{g.supplier.supplierName}</h3>
             <div className="g-slot-games" style={{ width }}>
-              {games.map(({ game, index: i }) => (
-                <GameTile key={i} game={game} name={gameTitle(game, i)} onTap={onTap} heldPicture />
+              {games.map(({ game, index: i }, j) => (
+                <GameTile
+                  key={i}
+                  game={game}
+                  name={gameTitle(game, i)}
+                  onTap={onTap}
+                  heldPicture
+                  firstScreen={before + j < FIRST_RESULTS}
+                />
               ))}
             </div>
           </div>
