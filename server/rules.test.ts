@@ -1,5 +1,5 @@
 // The site's business rules and the result code of each refusal.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSimulator, type Simulator } from './index';
 import {
   callOp,
@@ -10,7 +10,8 @@ import {
   type PlayerSession,
   withdrawPara as withdraw,
 } from './testing';
-import { DEMO_PLAYERS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from './demo';
+import { openDb } from './db';
+import { CATEGORY, DEMO_PLAYERS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from './demo';
 
 let sim: Simulator;
 
@@ -446,6 +447,32 @@ describe('money', () => {
     expect(await history('100', rowEpoch.epoch + 1, now)).toHaveLength(0);
     expect(await history('100', 0, rowEpoch.epoch - 1)).toHaveLength(0);
     expect(await history('107', now - 10 * 86400, now)).toHaveLength(1);
+  });
+
+  it("seeds each player's recent deposit inside the site's day, even in its first minutes", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (const [day, time] of [
+        ['2026-12-22', '00:02:00'],
+        ['2026-12-22', '00:05:00'],
+        ['2026-12-22', '15:00:00'],
+      ]) {
+        vi.setSystemTime(new Date(`${day}T${time}+07:00`));
+        const db = openDb(':memory:');
+        const rows = db
+          .prepare('SELECT epoch FROM transactions WHERE category = ?')
+          .all(CATEGORY.deposit) as { epoch: number }[];
+        db.close();
+        const midnight = Date.parse(`${day}T00:00:00+07:00`) / 1000;
+        expect(rows.length).toBeGreaterThan(0);
+        for (const { epoch } of rows) {
+          expect(epoch).toBeGreaterThanOrEqual(midnight);
+          expect(epoch).toBeLessThanOrEqual(Date.now() / 1000);
+        }
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a QR code the account does not offer', async () => {

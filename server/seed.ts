@@ -248,12 +248,14 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
       if (rupiah !== 0) opening.run(pid, id, minor(rupiah), minor(rupiah), now - 90 * DAY);
     }
     // A little history ending at today's balance, the deposit a few minutes ago so that the
-    // history page, which opens on today's deposits, has a row to show.
+    // history page, which opens on today's deposits, has a row to show: never before the site's
+    // midnight (UTC+7), or in the first minutes of its day the row would be yesterday's.
+    const depositAgo = Math.min(300, (now + 7 * 3600) % DAY);
     const history: [string, number, string, number][] = [
       [CATEGORY.bonus, 100_000, 'Bonus member baru 10%', 3 * DAY],
       [CATEGORY.withdrawal, -250_000, `Withdraw ke ${p.bankName}<br />${p.accountNumber}`, 2 * DAY],
       [CATEGORY.transfer, 75_000, 'Transfer dompet 44 ke dompet utama', DAY],
-      [CATEGORY.deposit, 1_000_000, `Deposit dari ${p.bankName}<br />${p.accountName}`, 300],
+      [CATEGORY.deposit, 1_000_000, `Deposit dari ${p.bankName}<br />${p.accountName}`, depositAgo],
     ];
     let balance = p.credit - history.reduce((s, h) => s + h[1], 0);
     for (const [cat, amount, detail, ago] of history) {
