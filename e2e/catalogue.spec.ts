@@ -81,6 +81,12 @@ test.describe('search', () => {
     // The supplier view is out of sight while the results show.
     await expect(top(page).getByRole('group', { name: 'Slot suppliers' })).toBeHidden();
     await snap(page, 'catalogue-search');
+    // From the field the keyboard reaches the clear button, then the found games.
+    await field(page).focus();
+    await page.keyboard.press('Tab');
+    await expect(top(page).getByRole('button', { name: 'Hapus pencarian' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(found.first()).toBeFocused();
 
     const tile = results(page)
       .getByRole('group', { name: 'NUSANTARA PLAY' })
