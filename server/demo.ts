@@ -103,6 +103,9 @@ export const SESSION_IDLE_SECONDS = 2 * 60 * 60;
 /** Longest life of a game ticket; it ends sooner with the session that launched the game. */
 export const TICKET_SECONDS = 2 * 60 * 60;
 
+/** The site's clock: Western Indonesian time, UTC+7 all year. */
+export const WIB_OFFSET_SECONDS = 7 * 60 * 60;
+
 /** Game wallet that the wallet panel shows and the transfer empties. */
 export const GAME_WALLET = '44';
 

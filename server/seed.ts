@@ -15,6 +15,7 @@ import {
   QRIS_CODES,
   SITE_TITLE,
   USDT_RATES,
+  WIB_OFFSET_SECONDS,
 } from './demo';
 import { MAINTENANCE_IDS, MARKETS, SLOT_SUPPLIERS, LIVE_SUPPLIERS, gameNames, drawNumber } from './catalogue';
 
@@ -194,7 +195,7 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     );
     // One draw a day at the market's first opening time, the newest one already drawn.
     const [h, min] = m.open[0].split(':').map(Number);
-    const drawOffset = h * 3600 + min * 60 - 7 * 3600;
+    const drawOffset = h * 3600 + min * 60 - WIB_OFFSET_SECONDS;
     let draw = today + drawOffset;
     while (draw > now) draw -= DAY;
     for (let back = 0; back < 30; back++) {
@@ -250,7 +251,7 @@ export function seed(db: Db, now = Math.floor(Date.now() / 1000)): void {
     // A little history ending at today's balance, the deposit a few minutes ago so that the
     // history page, which opens on today's deposits, has a row to show: never before the site's
     // midnight (UTC+7), or in the first minutes of its day the row would be yesterday's.
-    const depositAgo = Math.min(300, (now + 7 * 3600) % DAY);
+    const depositAgo = Math.min(300, (now + WIB_OFFSET_SECONDS) % DAY);
     const history: [string, number, string, number][] = [
       [CATEGORY.bonus, 100_000, 'Bonus member baru 10%', 3 * DAY],
       [CATEGORY.withdrawal, -250_000, `Withdraw ke ${p.bankName}<br />${p.accountNumber}`, 2 * DAY],

@@ -1,6 +1,6 @@
 import { prepared, type Db } from '../db';
 import type { Command } from '../protocol';
-import { AGENT_ID, LOCK_SECONDS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS } from '../demo';
+import { AGENT_ID, LOCK_SECONDS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS, WIB_OFFSET_SECONDS } from '../demo';
 import { verifyPassword } from '../passwords';
 import { BASE } from '../seed';
 
@@ -289,5 +289,5 @@ export async function checkPassword(
 
 /** "2026-12-19 21:05:33" in Western Indonesian time. */
 export function wibDateTime(epoch: number): string {
-  return new Date((epoch + 7 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  return new Date((epoch + WIB_OFFSET_SECONDS) * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
