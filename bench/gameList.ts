@@ -59,17 +59,20 @@ async function pressAndWait(page: Page, button: Locator, areaSelector: string): 
   // Sent as text: the bundler's helpers for named functions do not exist in the page.
   const done = page.evaluate(`new Promise((resolve) => {
     let pressed = 0;
-    document.addEventListener('pointerdown', (e) => (pressed = e.timeStamp), { capture: true, once: true });
     const check = () => {
       const shown = document.querySelector('.app-page:not([hidden])');
       const selected = shown && shown.querySelector('[aria-label="${SUPPLIER_NAME}"][aria-pressed="true"]');
       const area = shown && shown.querySelector(${JSON.stringify(areaSelector)});
-      if (pressed > 0 && selected && area && area.children.length > 0) {
+      if (selected && area && area.children.length > 0) {
         // The frame after this one has painted what this one laid out.
         setTimeout(() => resolve(performance.now() - pressed), 0);
       } else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    // Checked from the press on: a check in every frame before it would hold up the press itself.
+    document.addEventListener('pointerdown', (e) => {
+      pressed = e.timeStamp;
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
   })`) as Promise<number>;
   await button.click();
   return done;
@@ -264,13 +267,8 @@ async function keyAndWait(
   // The watch is in place before the key goes down: a key press can overtake a pending evaluation.
   await page.evaluate(`window.__latency = ${timed ? latencyWatch(KEY_EVENTS) : 'null'};
   window.__keyed = new Promise((resolve) => {
-    let pressed = false;
     let handled = 0;
     let frames = 0;
-    document.addEventListener('keydown', () => {
-      pressed = true;
-      handled = performance.now();
-    }, { capture: true, once: true });
     // Frames are counted from the key's last event: its character may come in a later task.
     const heard = new AbortController();
     for (const type of ['keypress', 'input']) {
@@ -280,14 +278,18 @@ async function keyAndWait(
       const shown = document.querySelector('.app-page:not([hidden])');
       const ready = shown && shown.querySelector(${JSON.stringify(doneSelector)}) &&
         !(${JSON.stringify(goneSelector)} && shown.querySelector(${JSON.stringify(goneSelector || 'x')}));
-      if (pressed) frames++;
+      frames++;
       // A task queued here runs after this frame's paint.
-      if (pressed && ready) {
+      if (ready) {
         heard.abort();
         setTimeout(() => resolve({ frames, handled: performance.now() - handled }), 0);
       } else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
+    // Checked from the key on: a check in every frame before it would hold up the key itself.
+    document.addEventListener('keydown', () => {
+      handled = performance.now();
+      requestAnimationFrame(check);
+    }, { capture: true, once: true });
   }); 0`);
   await page.keyboard.press(key);
   const { frames, handled } = (await page.evaluate('window.__keyed')) as { frames: number; handled: number };
