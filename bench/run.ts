@@ -5,7 +5,7 @@ import { lighthouseBench } from './lighthouse';
 import { parserBench } from './parser';
 import { simLoadBench } from './simLoad';
 import { startupBench } from './startup';
-import { machineProbe, type Bench } from './bench';
+import { machineProbe, probeLine, type Bench } from './bench';
 
 const benches: Bench[] = [
   bundleBench,
@@ -22,9 +22,5 @@ for (const bench of benches) {
   process.stdout.write(`\n== ${bench.name}\n`);
   const before = machineProbe();
   await bench.run();
-  const after = machineProbe();
-  process.stdout.write(
-    `machine probe (3·10⁸ integer steps, ~1.6 s when the machine is quiet): ` +
-      `${(before / 1000).toFixed(2)} s before, ${(after / 1000).toFixed(2)} s after\n`,
-  );
+  process.stdout.write(probeLine(before, machineProbe()));
 }
