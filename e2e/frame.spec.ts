@@ -49,6 +49,9 @@ test.describe('app frame', () => {
   test('keeps the app when the browser back button is pressed on the first page', async ({ page, sim }) => {
     await page.goto(`${sim.url}/`);
     await expect(page).toHaveURL(/#\/Landing$/);
+    // The address is set a step before the app's entry over it: a back press in between would
+    // leave the page, as no player can press that fast.
+    await page.waitForFunction(() => (history.state as { appGuard?: boolean } | null)?.appGuard === true);
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`^${sim.url}/#/Landing$`));
     await page.goBack();
