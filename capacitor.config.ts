@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
   appName: brand.appName,
   webDir: process.env.BRAND_OUT || 'dist',
   backgroundColor: brand.backgroundColor ?? '#000000',
+  // A brand's own copy of the project (`npm run brand`); android/ is the demo site's.
+  android: { path: process.env.BRAND_ANDROID || 'android' },
   plugins: {
     // The app calls the native HTTP plugin itself; fetch stays the web view's own.
     CapacitorHttp: { enabled: false },

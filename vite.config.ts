@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { brandFile, buildValues, readBrand } from './scripts/brand.config';
 import { brandPlugin } from './scripts/brand.vite';
 import { preloadInterface } from './scripts/preloadInterface.vite';
+import { webServerPlugin } from './scripts/brand.webserver';
 
 // Every build is one site's: $BRAND_CONFIG names its config, by default the demo site.
 const brand = readBrand(brandFile());
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     brandPlugin(brand),
+    webServerPlugin(brand),
     preloadInterface('/src/ui/app/main.tsx'),
     VitePWA({
       strategies: 'injectManifest',

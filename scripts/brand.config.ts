@@ -10,6 +10,11 @@ export interface Brand {
   appId: string;
   /** The server-list asset: at least three service addresses, in failover order. */
   servers: string[];
+  /**
+   * Further addresses the app may call besides `servers`: servers the site's settings may
+   * announce later. Only their origins are used (the content policy's connect-src).
+   */
+  extraOrigins: string[];
   /** Absolute path of a square PNG of at least 512 pixels. */
   icon: string;
   /** The app's own version and patch texts, e.g. "v1.51" and "v1.26". */
@@ -38,6 +43,9 @@ const VERSION = /^v\d+(\.\d+)+$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 // Java package rules: two or more segments, each a letter then letters, digits or "_".
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// A DNS name, an IPv4 address or a bracketed IPv6 address.
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
@@ -45,6 +53,7 @@ const FIELDS = [
   'appName',
   'appId',
   'servers',
+  'extraOrigins',
   'icon',
   'version',
   'patch',
@@ -65,7 +74,23 @@ function serverProblem(address: unknown): string | null {
     return 'is not an address';
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'is not an http(s) address';
+  // The origin goes into the content policy and the web server's configuration as written: a
+  // "*" would make it a wildcard, a quote or ";" would end the value.
+  if (!HOST.test(url.hostname)) return 'has a host name that is not letters, digits, "-" and "."';
   return null;
+}
+
+/** A list field of addresses: its problems under `field[i]`, and the good entries. */
+function addressList(value: unknown, field: string, bad: (field: string, why: string) => void): string[] {
+  if (!Array.isArray(value)) {
+    bad(field, typeof value === 'string' ? 'must be a list of addresses, not a text' : 'must be a list');
+    return [];
+  }
+  value.forEach((s, i) => {
+    const why = serverProblem(s);
+    if (why) bad(`${field}[${i}]`, `${JSON.stringify(s)} ${why}`);
+  });
+  return value.filter((s): s is string => typeof s === 'string' && serverProblem(s) === null);
 }
 
 function iconProblem(path: string): string | null {
@@ -114,21 +139,18 @@ export function checkBrand(raw: unknown, baseDir: string): Brand {
     bad('appId', `"${appId}" is not an application ID like com.example.player`);
 
   let servers: string[] = [];
-  if (!Array.isArray(c.servers) || c.servers.length === 0) {
+  if (c.servers === undefined || (Array.isArray(c.servers) && c.servers.length === 0)) {
     bad('servers', 'no server: a list of at least three http(s) addresses is needed');
   } else {
-    c.servers.forEach((s, i) => {
-      const why = serverProblem(s);
-      if (why) bad(`servers[${i}]`, `${JSON.stringify(s)} ${why}`);
-    });
-    if (c.servers.length < 3) {
+    servers = addressList(c.servers, 'servers', bad);
+    if (Array.isArray(c.servers) && c.servers.length < 3) {
       bad(
         'servers',
         `${c.servers.length} given; the app starts only with at least three (repeat one if need be)`,
       );
     }
-    servers = c.servers.filter((s): s is string => typeof s === 'string');
   }
+  const extraOrigins = c.extraOrigins === undefined ? [] : addressList(c.extraOrigins, 'extraOrigins', bad);
 
   const iconName = text('icon');
   const icon = iconName ? resolve(baseDir, iconName) : '';
@@ -163,6 +185,7 @@ export function checkBrand(raw: unknown, baseDir: string): Brand {
     appName,
     appId,
     servers,
+    extraOrigins,
     icon,
     version,
     patch,

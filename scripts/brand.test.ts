@@ -39,6 +39,7 @@ describe('checkBrand', () => {
     expect(checkBrand(good, dir)).toEqual({
       ...good,
       icon: join(dir, 'icon.png'),
+      extraOrigins: [],
       languageSelector: false,
       themeColor: '#000000',
       backgroundColor: '#000000',
@@ -65,6 +66,24 @@ describe('checkBrand', () => {
       'servers[0]: "https://a.test/ws,x" may not hold',
     ],
     ['an address that is a number', { servers: [8080, ...good.servers] }, 'servers[0]: 8080 is not a text'],
+    [
+      'servers given as one text',
+      { servers: 'https://a.test/ws' },
+      'servers: must be a list of addresses, not a text',
+    ],
+    // Origins go into the content policy and the nginx file as written.
+    [
+      'a wildcard host',
+      { servers: ['https://*.a.test/ws', ...good.servers] },
+      'servers[0]: "https://*.a.test/ws" has a host name',
+    ],
+    ['a host that ends a policy value', { servers: ["https://a;b'/ws", ...good.servers] }, 'has a host name'],
+    [
+      'a later origin of another scheme',
+      { extraOrigins: ['wss://c.test'] },
+      'extraOrigins[0]: "wss://c.test" is not an http(s) address',
+    ],
+    ['later origins as one text', { extraOrigins: 'https://c.test' }, 'extraOrigins: must be a list'],
     [
       'two servers',
       { servers: good.servers.slice(0, 2) },
@@ -134,6 +153,8 @@ describe('the command', () => {
     [['a.json', 'b.json'], 'one config at a time'],
     [['a.json', '--zip'], 'unknown option --zip'],
     [['a.json', '--out'], '--out needs a folder'],
+    [['a.json'], '--out needs a folder'],
+    [['--check', 'a.json', '--out', 'x'], '--check builds nothing'],
   ])('refuses the arguments %j', (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });

@@ -11,6 +11,9 @@ export const CORS = {
   'access-control-allow-headers': 'Content-Type',
 };
 
+/** The web app manifest's type: browsers ignore a manifest sent as anything else. */
+export const MANIFEST_TYPE = 'application/manifest+json';
+
 /** On every reply. */
 export const SECURITY = {
   'x-content-type-options': 'nosniff',
@@ -18,8 +21,11 @@ export const SECURITY = {
   'referrer-policy': 'no-referrer',
 };
 
-/** Built assets carry a content hash in their name ("index-BIgMHymz.js"), so they never change. */
-const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/**
+ * Built assets carry a content hash in their name ("index-BIgMHymz.js"), so they never change.
+ * The web server configuration written beside every build uses this same pattern.
+ */
+export const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Other files of the app: kept, but asked for again each time (answered 304 while unchanged). */
 export const REVALIDATE = 'no-cache';
@@ -61,15 +67,30 @@ export function originOf(address: string): string | null {
   }
 }
 
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
+/** The text types worth compressing: every text file the app's build or the simulator serves. */
+export const COMPRESSIBLE_TYPES = [
+  'text/html',
+  'text/css',
+  'text/javascript',
+  'text/plain',
+  'text/xml',
+  'application/json',
+  'application/javascript',
+  'application/xml',
+  'application/manifest+json',
+  'image/svg+xml',
+] as const;
 /** Below this a compressed body saves less than its headers cost. */
-const MIN_COMPRESS_BYTES = 1024;
+export const MIN_COMPRESS_BYTES = 1024;
+
+const compressible = (type: string) =>
+  (COMPRESSIBLE_TYPES as readonly string[]).includes(type.split(';')[0].trim().toLowerCase());
 
 export type Encoding = 'br' | 'gzip';
 
 /** The encoding the client takes, brotli first; null for none or a body not worth it. */
 export function encodingFor(req: IncomingMessage, type: string, size: number): Encoding | null {
-  if (size < MIN_COMPRESS_BYTES || !COMPRESSIBLE.test(type)) return null;
+  if (size < MIN_COMPRESS_BYTES || !compressible(type)) return null;
   const accepted = String(req.headers['accept-encoding'] ?? '')
     .split(',')
     .map((part) => part.trim().split(';'))
@@ -80,7 +101,7 @@ export function encodingFor(req: IncomingMessage, type: string, size: number): E
   return null;
 }
 
-export const varies = (type: string) => COMPRESSIBLE.test(type);
+export const varies = compressible;
 
 /** A reply made for one request: compressed on the spot at a fast setting. */
 export function compressNow(body: Buffer, encoding: Encoding): Buffer {

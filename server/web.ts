@@ -18,6 +18,7 @@ import {
 } from './pages';
 import {
   CORS,
+  MANIFEST_TYPE,
   SECURITY,
   cacheFor,
   compressFile,
@@ -42,7 +43,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
+  '.webmanifest': MANIFEST_TYPE,
 };
 
 export interface SendOptions {
