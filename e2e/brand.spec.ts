@@ -17,19 +17,25 @@ const brand = JSON.parse(readFileSync(CONFIG, 'utf8')) as {
 const TEAL = [15, 118, 110];
 
 let out = '';
+let web = '';
 let site: Simulator;
+/** The repository's state before the build: no tracked file may change. */
+const repoState = () =>
+  ['status --porcelain', 'diff'].map((c) => spawnSync('git', c.split(' '), { encoding: 'utf8' }).stdout);
+let before: string[] = [];
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   out = mkdtempSync(join(tmpdir(), 'brand-e2e-'));
-  const r = spawnSync('npx', ['tsx', 'scripts/brand.ts', CONFIG, '--out', out, '--web-only'], {
-    encoding: 'utf8',
-  });
+  web = join(out, 'web');
+  before = repoState();
+  // The full build, Android project included.
+  const r = spawnSync('npx', ['tsx', 'scripts/brand.ts', CONFIG, '--out', out], { encoding: 'utf8' });
   expect(r.status, r.stderr).toBe(0);
   // The simulator serves the brand's build and answers its server list, as the site would.
-  site = await startSimulator({ db: ':memory:', app: out, servers: brand.servers, port: 0 });
+  site = await startSimulator({ db: ':memory:', app: web, servers: brand.servers, port: 0 });
 });
 
 test.afterAll(async () => {
@@ -75,7 +81,7 @@ test("a brand build carries that site's title, icon, server list, versions and l
 
   const list = await page.request.get(site.url + '/assets/txt/url.txt');
   expect(await list.text()).toBe(brand.servers.join(','));
-  expect(readFileSync(join(out, 'assets/txt/url.txt'), 'utf8')).toBe(brand.servers.join(','));
+  expect(readFileSync(join(web, 'assets/txt/url.txt'), 'utf8')).toBe(brand.servers.join(','));
 
   // The manifest and its icon are the brand's: teal ground, white star in the middle.
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -96,4 +102,22 @@ test("a brand build carries that site's title, icon, server list, versions and l
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByText(`v ${brand.version.slice(1)}`)).toBeVisible();
   }
+});
+
+test('the build leaves the repository alone and gives the brand an Android project of its own', () => {
+  expect(repoState()).toEqual(before);
+  const project = join(out, 'android/app');
+  expect(readFileSync(join(project, 'src/main/res/values/strings.xml'), 'utf8')).toContain(
+    `<string name="app_name">${brand.appName}</string>`,
+  );
+  expect(readFileSync(join(project, 'build.gradle'), 'utf8')).toContain(
+    'applicationId "test.bintang.player"',
+  );
+  // cap sync copied this brand's web build into its own project.
+  expect(readFileSync(join(project, 'src/main/assets/public/assets/txt/url.txt'), 'utf8')).toBe(
+    brand.servers.join(','),
+  );
+  expect(readFileSync('android/app/build.gradle', 'utf8')).toContain('applicationId "com.samudra88.player"');
+  for (const file of ['nginx-site.conf', '_headers'])
+    expect(readFileSync(join(web, file), 'utf8')).toContain(brand.servers[0].replace('/ws', ''));
 });
