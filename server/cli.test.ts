@@ -51,6 +51,8 @@ describe('command line', () => {
       '--quiet',
       '--admin-token',
       'a-token-of-mine',
+      '--site-brand',
+      'sites/test-brand.json',
     ]);
     expect(o).toEqual({
       port: 0,
@@ -67,6 +69,7 @@ describe('command line', () => {
         { kind: 'status', status: 500, func: 106 },
       ],
       settleAfterSeconds: 30,
+      siteBrand: 'sites/test-brand.json',
     });
   });
 

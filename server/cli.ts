@@ -15,6 +15,8 @@ export interface CliOptions {
   faults: Fault[];
   /** Seconds after which pending deposits and withdrawals are approved. */
   settleAfterSeconds?: number;
+  /** A brand config (sites/x.json) whose name, theme colour and versions the demo site takes. */
+  siteBrand?: string;
 }
 
 /** Reads the command line of `npm run sim`; throws on anything it does not know. */
@@ -76,6 +78,9 @@ export function parseArgs(argv: string[]): CliOptions {
         o.settleAfterSeconds = Number(value());
         if (!Number.isInteger(o.settleAfterSeconds) || o.settleAfterSeconds < 0)
           throw new Error('bad --settle-after');
+        break;
+      case '--site-brand':
+        o.siteBrand = value();
         break;
       case '--fault':
         o.faults.push(parseFaultFlag(value()));

@@ -22,6 +22,8 @@ import { ADMIN_PREFIX, adminRequest, checkSettings } from './admin';
 import { TEXT_COLUMNS, type PendingRequest, type SimControl, type TextColumn } from './control';
 import { prepareSeed } from './seed';
 import { RequestLog, requestLine } from './requestLog';
+import { applySiteBrand, type SiteBrand } from './siteBrand';
+import { SITE_TITLE } from './demo';
 
 export { type Fault, type FaultKind, SERVICE_PATHS } from './faults';
 export type { LoggedRequest, PendingRequest, SimControl, SimSettings, TextColumn } from './control';
@@ -53,6 +55,8 @@ export interface SimulatorOptions {
   requestLogSize?: number;
   /** Gives one slot supplier (e.g. 301) exactly `count` games, copies of its first one (long lists). */
   supplierGames?: { supplier: number; count: number };
+  /** The demo site carries this brand (an operator's preview of that brand's build). */
+  site?: SiteBrand;
 }
 
 /** The games of one slot supplier made anew: `count` copies of its first game, each its own ID. */
@@ -92,6 +96,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   await prepareSeed();
   const db = openDb(options.db ?? ':memory:');
   if (options.supplierGames) setSupplierGames(db, options.supplierGames);
+  if (options.site) applySiteBrand(db, options.site);
   const faults = new FaultTable();
   for (const f of options.faults ?? []) faults.add(f);
   let refusals: Record<number, number> = {};
@@ -146,6 +151,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     reset() {
       resetDb(db);
       if (options.supplierGames) setSupplierGames(db, options.supplierGames);
+      if (options.site) applySiteBrand(db, options.site);
       faults.clear();
       refusals = {};
       portal = false;
@@ -288,7 +294,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       } else if (req.method === 'POST' && path.startsWith('/games/')) {
         await serveGamePost(req, res, path, ctx());
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        await serveGet(req, res, path, ctx(), { app: options.app ?? null, servers, shell, portal });
+        await serveGet(req, res, path, ctx(), {
+          app: options.app ?? null,
+          servers,
+          shell,
+          portal,
+          title: options.site?.name ?? SITE_TITLE,
+        });
       } else {
         send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');
       }

@@ -5,7 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { prepared } from './db';
 import { credit, moveCredit, MINOR, wibDateTime, type Ctx } from './ops/common';
-import { GAME_WALLET, SESSION_IDLE_SECONDS, SITE_TITLE, TICKET_SECONDS } from './demo';
+import { GAME_WALLET, SESSION_IDLE_SECONDS, TICKET_SECONDS } from './demo';
 import * as art from './art';
 import {
   gamePage,
@@ -103,6 +103,8 @@ export interface WebOptions {
   shell: Record<string, string>;
   /** The server list is answered with a captive portal's page instead. */
   portal?: boolean;
+  /** The site's name: its logo, lobby picture and pages. */
+  title: string;
 }
 
 /** What a captive portal answers in place of any address: its sign-in page, commas and all. */
@@ -133,7 +135,7 @@ function drawnOnce(key: string, draw: () => Buffer): Buffer {
 }
 
 /** The picture at `path` with its type, or null when there is none. */
-function picture(path: string, ctx: Ctx): { type: string; body: string | Buffer } | null {
+function picture(path: string, ctx: Ctx, title: string): { type: string; body: string | Buffer } | null {
   const m =
     /^\/img\/(?:(banner|category|supplier|game|market|qr)\/([A-Za-z0-9]+)|(logo|lobby|qris))\.(svg|png)$/.exec(
       path,
@@ -150,8 +152,8 @@ function picture(path: string, ctx: Ctx): { type: string; body: string | Buffer 
     );
     return { type: TYPES['.png'], body };
   }
-  if (single === 'logo') return svg(art.logo(SITE_TITLE));
-  if (single === 'lobby') return svg(art.lobby(SITE_TITLE));
+  if (single === 'logo') return svg(art.logo(title));
+  if (single === 'lobby') return svg(art.lobby(title));
   if (single === 'qris') return svg(art.qrisAccount());
   switch (kind) {
     case 'banner':
@@ -228,7 +230,7 @@ export async function serveGet(
   }
   if (path === '/games/slot.js') return send(res, 200, TYPES['.js'], SLOT_SCRIPT, { cache: 'no-cache' });
   if (path.startsWith('/img/')) {
-    const found = picture(path, ctx);
+    const found = picture(path, ctx, o.title);
     return found ? send(res, 200, found.type, found.body) : notFound(res);
   }
   const page = (html: string) => sendPage(res, o, html);
@@ -244,12 +246,12 @@ export async function serveGet(
   }
   const market = /^\/market\/([A-Z]{2,5})$/.exec(path);
   if (market) return serveMarket(res, ctx, market[1], page);
-  if (path === '/livechat') return page(liveChatPage(SITE_TITLE));
+  if (path === '/livechat') return page(liveChatPage(o.title));
   if (path === '/livechat.js') return send(res, 200, TYPES['.js'], LIVE_CHAT_SCRIPT, { cache: 'no-cache' });
   if (path.startsWith('/download/')) {
     return page(infoPage('Unduh Aplikasi', 'Paket aplikasi tidak tersedia di situs demo ini.'));
   }
-  if (path === '/callback') return page(infoPage(SITE_TITLE, 'Login berhasil.'));
+  if (path === '/callback') return page(infoPage(o.title, 'Login berhasil.'));
   if (o.app) return serveApp(req, res, o, o.app, path);
   notFound(res);
 }
