@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'build', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'android'],
+    ignores: ['dist', 'build', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'android', 'previews'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
