@@ -5,7 +5,16 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'build', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'android', 'previews'],
+    ignores: [
+      'dist',
+      'build',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'screenshots',
+      'android',
+      'previews',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,15 +1,6 @@
 // The app and its in-app game content run under the policy the simulator serves them with.
-import type { Page } from '@playwright/test';
 import { DEMO_PLAYERS, expect, fillLogin, test, type Sim } from './fixtures';
-
-/** Every policy violation the page or one of its frames reports. */
-function violations(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy|Refused to/i.test(m.text())) seen.push(m.text());
-  });
-  return seen;
-}
+import { violations } from './policy';
 
 /** One service request as the app sends it; the reply envelope. */
 async function call(sim: Sim, func: number, para: Record<string, string>) {
