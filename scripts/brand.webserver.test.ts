@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { IMMUTABLE, SECURITY, appShellHeaders } from '../server/headers';
+import {
+  COMPRESSIBLE_TYPES,
+  IMMUTABLE,
+  MIN_COMPRESS_BYTES,
+  SECURITY,
+  appShellHeaders,
+} from '../server/headers';
 import { headersFile, nginxConfig, serviceOrigins, shellHeaders } from './brand.webserver';
 
 interface Site {
@@ -99,6 +105,26 @@ describe('the web server configuration of a build', () => {
     expect(conf).toMatch(/^ {4}root \S+; +# EDIT/m);
   });
 
+  it('compresses the types the simulator compresses, from the same size on', () => {
+    const conf = nginxConfig(SITES[0][1]);
+    expect(conf).toMatch(/^ {4}gzip on;$/m);
+    expect(conf).toMatch(/^ {4}gzip_vary on;$/m);
+    expect(conf).toContain(`    gzip_min_length ${MIN_COMPRESS_BYTES};`);
+    // nginx always compresses text/html and warns when it is listed again.
+    const types = /^ {4}gzip_types (.+);$/m.exec(conf)?.[1].split(' ');
+    expect(types).toEqual(COMPRESSIBLE_TYPES.filter((t) => t !== 'text/html'));
+  });
+
+  it('writes no value nginx would read otherwise, whoever calls it', () => {
+    // checkBrand refuses such hosts; the writer does not rely on it.
+    expect(() => nginxConfig(site(['http://a"b/ws', 'http://a.test/ws', 'http://a.test/ws']))).toThrow(
+      'unsafe header value for nginx',
+    );
+    expect(() => nginxConfig(site(['http://a$b/ws', 'http://a.test/ws', 'http://a.test/ws']))).toThrow(
+      'unsafe header value for nginx',
+    );
+  });
+
   it('gives each file of a static host one cache rule, HTML its policy', () => {
     const files = [
       '/index.html',
@@ -122,7 +148,13 @@ describe('the web server configuration of a build', () => {
     // A wildcard rule with a cache header would be joined to every file's own.
     expect(cacheOf('/*')).toEqual([]);
     expect(rules.get('/*')).toEqual(['X-Content-Type-Options: nosniff', 'Referrer-Policy: no-referrer']);
-    expect(rules.get('/index.html')).toContain('X-Frame-Options: DENY');
+    // Hosts serve "/" from index.html under the rules of "/" itself.
+    for (const p of ['/', '/index.html']) {
+      expect(rules.get(p)).toContain('X-Frame-Options: DENY');
+      expect(rules.get(p)?.some((h) => h.startsWith("Content-Security-Policy: default-src 'self'"))).toBe(
+        true,
+      );
+    }
     expect(rules.get('/manifest.webmanifest')).toContain('Content-Type: application/manifest+json');
     expect(rules.has('/nginx-site.conf')).toBe(false);
   });

@@ -1,7 +1,7 @@
 // The demo site dressed as a brand, read back through the app's own records.
 import { afterEach, describe, expect, it } from 'vitest';
 import { Connection } from '../src/core/net/Connection';
-import { APKContent, CustomContent } from '../src/core/records';
+import { AnnouncementData, APKContent, CustomContent } from '../src/core/records';
 import { SITE_TITLE } from './demo';
 import { brandColours, darker } from './siteBrand';
 import { connectApp, type Connected } from './testing';
@@ -21,15 +21,18 @@ async function siteAsTheAppSees(c: Connected) {
   const ctx = c.harness.context;
   const content = CustomContent.fromJson(await Connection.conn_GetAgentControlContent(ctx));
   const apk = APKContent.fromJson(await Connection.conn_GetAppSettings(ctx));
+  const news = AnnouncementData.fromJson(await Connection.conn_GetBulletin(ctx));
   const logo = await (await fetch(content.customImage.logoUrl)).text();
-  return { content, apk, logo };
+  return { content, apk, logo, news: news.announcements.map((a) => a.annoucement) };
 }
 
 describe('a simulator carrying a brand', () => {
   it('names the site, colours its top bar and panels, and announces the brand versions', async () => {
     open = await connectApp({ site: SITE });
-    const { content, apk, logo } = await siteAsTheAppSees(open);
+    const { content, apk, logo, news } = await siteAsTheAppSees(open);
     expect(content.siteTitle).toBe(`${SITE.name} - Situs Togel & Slot Online`);
+    // The strip shows plain text: the name as it is.
+    expect(news.some((text) => text.includes(`di ${SITE.name}!`))).toBe(true);
     // The header, drawer and bottom bar take the first top-bar colour, the pages the first panel one.
     expect(hex(content.topBarColors[0])).toBe('#0f766e');
     expect(hex(content.topPanelColors[0])).toBe(darker('#0f766e', 0.75));
