@@ -37,6 +37,12 @@ describe('fitBalance', () => {
     // A group longer than a line still goes whole on its own line.
     [BIG, 20, 13, { size: 11, lines: ['123.', '456.', '789,50'] }],
     ['-1.000', 10, 12, { size: 11, lines: ['-1.', '000'] }],
+    // Exactly the room: still fits (14 px of 1.4 ems at 10; 55 px for "123.456." at 11).
+    ['00', 14, 10, { size: 10, lines: ['00'] }],
+    [BIG, 55, 13, { size: 11, lines: ['123.456.', '789,50'] }],
+    // A header with no room at all (a screen narrower than its fixed parts).
+    [BIG, -10, 13, { size: 11, lines: ['123.', '456.', '789,50'] }],
+    ['', -10, 12, { size: 12, lines: [''] }],
     ['', 0, 12, { size: 12, lines: [''] }],
   ])('%j in %d px at most %d px: %j', (figure, room, largest, fit) => {
     expect(fitBalance(figure, room, largest)).toEqual(fit);
