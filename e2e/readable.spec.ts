@@ -29,7 +29,8 @@ function auditor(page: Page, smallest: string[]): Check {
   };
 }
 
-for (const width of [360, 390]) {
+// 320 is the narrowest width laid out unscaled: where the header's balance has the least room.
+for (const width of [320, 360, 390]) {
   test.describe(`readable and on screen at ${width} wide`, () => {
     test.beforeEach(async ({ page }, info) => {
       test.skip(info.project.name !== 'phone', 'the audit is of phone widths');
