@@ -67,7 +67,7 @@ test.describe('lobby', () => {
     await expect.poll(async () => (await sim.funcs()).filter((f) => f === 140 || f === 141).length).toBe(2);
     const funcs = await sim.funcs();
     expect(funcs.slice(funcs.indexOf(108) + 1)).toEqual(expect.arrayContaining([140, 141, 101]));
-    // Narrower than 500, the lobby is laid out 500 wide and scaled to the screen.
+    // A phone's lobby is laid out at the phone's own width, unscaled, so its texts keep their size.
     const layout = await top(page)
       .locator('.scaled-page')
       .evaluate((el) => ({
@@ -77,7 +77,7 @@ test.describe('lobby', () => {
         room: el.parentElement!.getBoundingClientRect().width,
       }));
     expect(layout.width).toBe(layout.room);
-    expect(Number(layout.zoom)).toBeCloseTo(isWidePage(page) ? 1 : layout.room / 500, 2);
+    expect(Number(layout.zoom)).toBe(1);
     // Providers loaded: the slots category opens its list instead of starting a launch.
     await tile(page, 'Slots').click();
     await expect(page).toHaveURL(/#\/SubGameSlots$/);

@@ -107,7 +107,7 @@ describe('header session panels', () => {
 
   it.each([
     ['WebHeader', '1.234.567', '13px'],
-    ['WebHeaderStack', '1.234.567', '11px'],
+    ['WebHeaderStack', '1.234.567', '12px'],
   ])('%s logged in shows the balance as %s at %s', (which, balance, size) => {
     setWidth(1280);
     act(() =>

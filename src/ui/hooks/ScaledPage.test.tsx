@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useBreakpoint, useScreenWidth } from './breakpoints';
+import { MIN_PHONE_WIDTH, useBreakpoint, useScreenWidth } from './breakpoints';
 import { ScaledPage } from './ScaledPage';
 
 function Width() {
@@ -37,6 +37,21 @@ describe('ScaledPage', () => {
     resize(1280);
     expect(screen.getByText('1280 TABLET')).toBeTruthy();
     expect(page.style.zoom).toBe('');
+  });
+
+  it('keeps a phone at its own width when laid out from a narrower least width', () => {
+    resize(360);
+    const { container } = render(
+      <ScaledPage least={MIN_PHONE_WIDTH}>
+        <Width />
+      </ScaledPage>,
+    );
+    const page = container.firstElementChild as HTMLElement;
+    expect(screen.getByText('360 MOBILE')).toBeTruthy();
+    expect([page.style.width, page.style.getPropertyValue('zoom')]).toEqual(['100%', '']);
+    resize(300);
+    expect(screen.getByText('320 MOBILE')).toBeTruthy();
+    expect(page.style.zoom).toBe('0.9375');
   });
 
   it('leaves blocks outside a scaled page with the window width', () => {

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LayoutWidthContext, pageLayout, useRoomWidth, useWindowWidth } from './breakpoints';
+import { LayoutWidthContext, MIN_PAGE_WIDTH, pageLayout, useRoomWidth, useWindowWidth } from './breakpoints';
 
 /**
- * Lays its page out 500 wide on screens narrower than 500 and scales it to fit; otherwise at
- * the screen's own width. Inside it, useScreenWidth() and useBreakpoint() see the layout width.
+ * Lays its page out `least` wide (500 unless told) on screens narrower than that and scales it
+ * to fit; otherwise at the screen's own width. Inside it, useScreenWidth() and useBreakpoint()
+ * see the layout width.
  */
-export function ScaledPage({ children }: { children: ReactNode }) {
-  const { width, scale } = pageLayout(useWindowWidth(), useRoomWidth());
+export function ScaledPage({ children, least = MIN_PAGE_WIDTH }: { children: ReactNode; least?: number }) {
+  const { width, scale } = pageLayout(useWindowWidth(), useRoomWidth(), least);
   return (
     <LayoutWidthContext.Provider value={width}>
       <div

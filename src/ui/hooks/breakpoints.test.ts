@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { breakpointOf, isNarrow, isWide, pageLayout, type BreakpointName } from './breakpoints';
+import {
+  breakpointOf,
+  isNarrow,
+  isWide,
+  MIN_PHONE_WIDTH,
+  pageLayout,
+  type BreakpointName,
+} from './breakpoints';
 
 describe('breakpointOf', () => {
   it.each<[number, BreakpointName]>([
@@ -42,4 +49,17 @@ describe('pageLayout', () => {
   ])('a %d screen lays the page out %d wide at scale %d', (screen, width, scale) => {
     expect(pageLayout(screen)).toEqual({ width, scale });
   });
+
+  // The lobby and the game lists: phones keep their width, only the narrowest are scaled.
+  it.each([
+    [360, 360, 360, 1],
+    [320, 320, 320, 1],
+    [300, 300, 320, 0.9375],
+    [300, 285, 320, 0.890625],
+  ])(
+    'laid out at least 320: a %d screen with %d of room is %d wide at scale %d',
+    (screen, room, width, scale) => {
+      expect(pageLayout(screen, room, MIN_PHONE_WIDTH)).toEqual({ width, scale });
+    },
+  );
 });

@@ -21,6 +21,11 @@ export function breakpointOf(width: number): BreakpointName {
 export const LAYOUT_SPLIT = 800;
 /** Below this width a page is laid out this wide and scaled down to the screen. */
 export const MIN_PAGE_WIDTH = 500;
+/**
+ * The lobby and the game lists are laid out at the phone's own width down to this one, so their
+ * texts, names and balances keep their sizes on the screen; only narrower screens scale them.
+ */
+export const MIN_PHONE_WIDTH = 320;
 
 /** Narrower than 800: bottom bar, inline contacts, menu icon and the phone login. */
 export const isNarrow = (width: number): boolean => width < LAYOUT_SPLIT;
@@ -33,11 +38,16 @@ export const isWide = (width: number): boolean => !isNarrow(width);
 
 /**
  * The width a page is laid out for, and the scale that fits it to the screen. `room` is the
- * width actually free for it: less than the screen beside a classic scrollbar.
+ * width actually free for it: less than the screen beside a classic scrollbar. `least` is the
+ * narrowest width the page is laid out for.
  */
-export function pageLayout(screenWidth: number, room = screenWidth): { width: number; scale: number } {
-  if (screenWidth > 0 && screenWidth < MIN_PAGE_WIDTH) {
-    return { width: MIN_PAGE_WIDTH, scale: room / MIN_PAGE_WIDTH };
+export function pageLayout(
+  screenWidth: number,
+  room = screenWidth,
+  least = MIN_PAGE_WIDTH,
+): { width: number; scale: number } {
+  if (screenWidth > 0 && screenWidth < least) {
+    return { width: least, scale: room / least };
   }
   return { width: screenWidth, scale: 1 };
 }

@@ -22,7 +22,8 @@
  *
  * Breakpoints: `useBreakpoint()` ("MOBILE" ... "4K"), `useScreenWidth()` with `isNarrow` (< 800)
  *   and its complement `isWide` (>= 800), so every width has one of the two layouts. `<ScaledPage>` lays its page out 500 wide on
- *   screens narrower than 500 and scales it; inside it useScreenWidth() reports 500.
+ *   screens narrower than 500 and scales it; inside it useScreenWidth() reports 500. With
+ *   `least={MIN_PHONE_WIDTH}` (the lobby, the game lists) phones keep their own width.
  *
  * Shared state and language: `usePDCommon((pd) => pd.loginData)` re-renders when that value
  *   changes; `usePDCommonVersion()` on every notification. `useLanguage()` re-renders after a
@@ -50,7 +51,14 @@ export {
   type ScreenProps,
 } from './buildContext';
 export { dispatchBackPress, BackLayer } from './backPress';
-export { isNarrow, isWide, useBreakpoint, useScreenWidth, type BreakpointName } from './breakpoints';
+export {
+  isNarrow,
+  isWide,
+  MIN_PHONE_WIDTH,
+  useBreakpoint,
+  useScreenWidth,
+  type BreakpointName,
+} from './breakpoints';
 export { ScaledPage } from './ScaledPage';
 export { BalanceReloads } from './BalanceReloads';
 export { useLanguage } from './useLanguage';

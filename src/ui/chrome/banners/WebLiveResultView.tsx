@@ -24,7 +24,7 @@ export interface WebLiveResultViewProps {
 }
 
 function ResultTile({ g, p }: { g: LiveResultEntry; p: WebLiveResultViewProps }) {
-  const size = p.narrow ? 11 : 14;
+  const size = p.narrow ? 12 : 14;
   const icon = p.narrow ? 30 : 50;
   const pictured = usePicturesShown();
   return (

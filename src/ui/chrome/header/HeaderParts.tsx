@@ -1,11 +1,13 @@
 import type { RefObject } from 'react';
 import { debugLog, moneyText, PDCommon, signOutToLanding, tr } from '../../../core';
 import { isWide, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
+import { useRoomWidth } from '../../hooks/breakpoints';
 import { useControllerText, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
 import { useLoginForm } from '../../panels/login/useLoginForm';
 import { cssColor } from '../colors';
 import { drawerIntent } from '../nav/MobileDrawerSlot';
+import { fitBalance, type BalanceFit } from './balanceFit';
 import { creditGap } from './headerRules';
 import './header.css';
 
@@ -102,12 +104,11 @@ export function LoginSection(p: LoginSectionProps) {
 export interface UserSectionProps {
   asRow: boolean;
   playerName: string;
-  /** The balance as shown. */
-  balance: string;
+  /** The balance as shown, sized and broken to the room it has. */
+  balance: BalanceFit;
   /** The balance as received, which sizes the gap after it. */
   credit: string;
   nameSize: number;
-  balanceSize: number;
   iconColor: number;
   signOutLabel: string | null;
   signOutHeight?: number;
@@ -148,8 +149,14 @@ export function UserSection(p: UserSectionProps) {
         </span>
         <span className="header-user-line">
           <WalletIcon color={icon} />
-          <span className="header-user-balance" style={{ fontSize: p.balanceSize }} data-testid="balance">
-            {p.balance}
+          <span className="header-user-balance" style={{ fontSize: p.balance.size }} data-testid="balance">
+            {p.balance.lines.length === 1
+              ? p.balance.lines[0]
+              : p.balance.lines.map((line, i) => (
+                  <span key={i} className="header-user-balance-line">
+                    {line}
+                  </span>
+                ))}
           </span>
           <span style={{ width: creditGap(p.credit), flex: '0 1 auto', minWidth: 4 }} />
           <button type="button" className="header-add" aria-label="Add" title="Wallet" onClick={p.onAdd}>
@@ -176,16 +183,27 @@ export interface HeaderSessionProps {
   /** Shown on wide screens only. */
   signOutLabel: string;
   nameSize: number;
+  /** The balance's size when it has room; it shrinks to fit a narrow header. */
   balanceSize: number;
   signOutHeight?: number;
 }
+
+/**
+ * What a narrow header's row holds beside the balance, at its least: its padding, the menu icon,
+ * the logo at its narrowest, the gaps, the panel's padding, the wallet icon, the least gap after
+ * the balance and the "+" (see header.css).
+ */
+export const NARROW_HEADER_FIXED = 230;
 
 /**
  * The right-hand end of both headers: the login form on wide screens while logged out, the
  * player's panel once logged in. It stays mounted, so typed text survives a resize.
  */
 export function HeaderSession(p: HeaderSessionProps) {
-  const wide = isWide(useScreenWidth());
+  const screenWidth = useScreenWidth();
+  const wide = isWide(screenWidth);
+  const roomWidth = useRoomWidth();
+  const room = wide ? Infinity : Math.min(screenWidth, roomWidth) - NARROW_HEADER_FIXED;
   const context = useBuildContext();
   const form = useLoginForm();
   const login = usePDCommon((pd) => pd.loginData);
@@ -216,10 +234,9 @@ export function HeaderSession(p: HeaderSessionProps) {
     <UserSection
       asRow={wide}
       playerName={player?.playerName ?? ''}
-      balance={moneyText(credit)}
+      balance={fitBalance(moneyText(credit), room, p.balanceSize)}
       credit={credit}
       nameSize={p.nameSize}
-      balanceSize={p.balanceSize}
       iconColor={iconColor}
       signOutLabel={wide ? p.signOutLabel : null}
       signOutHeight={p.signOutHeight}

@@ -77,8 +77,8 @@ export function WebHeaderStack({
         <HeaderSession
           registerLabel={tr('Register_Text')}
           signOutLabel="SIGN OUT"
-          nameSize={10}
-          balanceSize={11}
+          nameSize={12}
+          balanceSize={12}
           signOutHeight={35}
         />
       </div>

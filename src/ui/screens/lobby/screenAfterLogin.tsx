@@ -3,6 +3,7 @@ import { debugLog, LocalStorage, PDCommon, Routes } from '../../../core';
 import {
   isNarrow,
   isWide,
+  MIN_PHONE_WIDTH,
   ScaledPage,
   ScreenLoadingOverlay,
   useBackHandler,
@@ -92,7 +93,7 @@ export function ScreenAfterLogin() {
 
   return (
     <ScreenLoadingOverlay>
-      <ScaledPage>
+      <ScaledPage least={MIN_PHONE_WIDTH}>
         <LobbyPage />
       </ScaledPage>
       <MobileDrawer />

@@ -6,6 +6,7 @@ import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
 import { MobileDrawer } from '../../chrome/nav';
 import {
   isNarrow,
+  MIN_PHONE_WIDTH,
   ScaledPage,
   ScreenLoadingOverlay,
   useBackHandler,
@@ -21,10 +22,13 @@ import { SubGameSlotsSection } from './SlotsSection';
 import './subGame.css';
 import './catalogue.css';
 
-/** 800 on wide screens; otherwise the screen's width, but never less than 400. */
-export function sectionWidth(screenWidth: number): number {
+/**
+ * 800 on wide screens; otherwise the room the page has (the screen's width less a classic
+ * scrollbar), so a phone's section is never wider than its screen.
+ */
+export function sectionWidth(screenWidth: number, room = screenWidth): number {
   if (screenWidth >= 800) return 800;
-  return screenWidth > 400 ? screenWidth : 400;
+  return Math.min(screenWidth, room);
 }
 
 /** The section the route argument names; the route itself does not decide. */
@@ -59,7 +63,7 @@ function subscribeResize(onChange: () => void): () => void {
 
 /** The screen's height in the page's logical pixels (larger than the window's on a scaled page). */
 function useScreenHeight(): number {
-  const { scale } = pageLayout(useWindowWidth(), useRoomWidth());
+  const { scale } = pageLayout(useWindowWidth(), useRoomWidth(), MIN_PHONE_WIDTH);
   const height = useSyncExternalStore(
     subscribeResize,
     () => window.innerHeight,
@@ -70,6 +74,10 @@ function useScreenHeight(): number {
 
 function SubGamePage({ category }: { category: string }) {
   const width = useScreenWidth();
+  const roomWidth = useRoomWidth();
+  const { width: laidOut, scale } = pageLayout(useWindowWidth(), roomWidth, MIN_PHONE_WIDTH);
+  // A scaled page has its whole layout width; an unscaled one the room beside a scrollbar.
+  const room = scale === 1 ? roomWidth : laidOut;
   const screenHeight = useScreenHeight();
   const showWallet = usePDCommon((p) => p.showWalletPanel);
   return (
@@ -77,7 +85,7 @@ function SubGamePage({ category }: { category: string }) {
       <WebHeaderStack />
       <div className="g-subgame-page">
         <div style={{ height: 30 }} />
-        <CategorySection category={category} width={sectionWidth(width)} screenHeight={screenHeight} />
+        <CategorySection category={category} width={sectionWidth(width, room)} screenHeight={screenHeight} />
         <WebCopyright />
         {/* Room under the footer for the bottom bar that lies over the page's end. */}
         {isNarrow(width) && <div className="g-subgame-bar-room" />}
@@ -102,7 +110,7 @@ export function ScreenSubGame({ argument }: ScreenProps) {
 
   return (
     <ScreenLoadingOverlay>
-      <ScaledPage>
+      <ScaledPage least={MIN_PHONE_WIDTH}>
         <SubGamePage category={category} />
       </ScaledPage>
       <MobileDrawer />

@@ -30,6 +30,20 @@ const bodyRows = () => within(screen.getAllByRole('rowgroup')[1]).queryAllByRole
 const amounts = () => bodyRows().map((r) => within(r).getAllByRole('cell')[2].textContent);
 
 describe('TransactionTable', () => {
+  it('names each cell by its column, for the card a narrow screen shows per row', () => {
+    show(source(2));
+    const cells = within(bodyRows()[1]).getAllByRole('cell');
+    expect(cells.map((c) => [c.dataset.label, c.textContent])).toEqual([
+      ['Date', '2024-03-05\n14:22:1'],
+      ['Detail', 'd1\nx'],
+      ['Amount', 'A1'],
+      ['Status', 'Pending'],
+      ['Remark', 'r'],
+      ['Opening', 'o'],
+      ['Closing', 'c'],
+    ]);
+  });
+
   it('builds only the shown page of a long reply and pages through it', async () => {
     const user = userEvent.setup();
     let built = 0;

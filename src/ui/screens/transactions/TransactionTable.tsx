@@ -37,23 +37,25 @@ export function TransactionTable({
   }
   return (
     <div className="g-tx-card">
-      {/* Focusable, so the keyboard can scroll a table wider than the screen. */}
+      {/* Focusable, so the keyboard can scroll a table wider than the screen. On a narrow
+          screen each row is a card of heading and value lines (transactions.css); the roles
+          keep it a table to assistive technology whatever its display. */}
       <div className="g-tx-scroll" tabIndex={0}>
-        <table className="g-tx-table">
-          <thead>
-            <tr>
+        <table className="g-tx-table" role="table">
+          <thead role="rowgroup">
+            <tr role="row">
               {headings.map((h) => (
-                <th key={h} scope="col">
+                <th key={h} scope="col" role="columnheader">
                   {h}
                 </th>
               ))}
             </tr>
           </thead>
-          <tbody>
+          <tbody role="rowgroup">
             {rows.map((row) => (
-              <tr key={row.key} style={{ background: row.color }}>
+              <tr key={row.key} role="row" style={{ background: row.color }}>
                 {row.cells.map((text, column) => (
-                  <td key={column}>
+                  <td key={column} role="cell" data-label={headings[column]}>
                     {/* The detail column shows at most three lines. */}
                     <OruText text={text} fontSize={13} maxLines={column === 1 ? 3 : undefined} />
                   </td>
