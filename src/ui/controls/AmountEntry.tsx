@@ -36,7 +36,7 @@ export function AmountReadBack({ controller }: { controller: TextController }) {
   return (
     <p className="amount-read-back">
       {tr('Amount_ReadBack') + ': '}
-      <output>{moneyText(typed)}</output>
+      <span className="amount-read-back-figure">{moneyText(typed)}</span>
     </p>
   );
 }
