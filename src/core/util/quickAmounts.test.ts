@@ -11,6 +11,7 @@ describe('quickAmounts', () => {
     ['no upper limit', 10_000, null, [50_000, 100_000, 500_000, 1_000_000]],
     // Too few presets: round figures of the 1-2-5 series from the minimum up, at most four.
     ['a low range', 10_000, 60_000, [10_000, 20_000, 50_000]],
+    ['a maximum on a round figure keeps it', 10_000, 50_000, [10_000, 20_000, 50_000]],
     ['a minimum between round figures', 12_000, 250_000, [20_000, 50_000, 100_000, 200_000]],
     ['dollar limits', 5, 500, [5, 10, 20, 50]],
     ['a high minimum', 2_000_000, 25_000_000, [2_000_000, 5_000_000, 10_000_000, 20_000_000]],
@@ -19,6 +20,9 @@ describe('quickAmounts', () => {
     // A narrow range: both ends and a round figure between.
     ['a narrow range', 25_000, 50_000, [25_000, 38_000, 50_000]],
     ['a range of one thousand', 20_000, 21_000, [20_000, 20_500, 21_000]],
+    // A range of exactly a power of ten rounds its middle to a tenth of it (hundreds here).
+    ['a range of one thousand off the hundreds', 20_050, 21_050, [20_050, 20_600, 21_050]],
+    ['a range of ten', 100, 110, [100, 105, 110]],
     ['a range of two amounts', 7, 8, [7, 8]],
     ['one allowed amount', 40_000, 40_000, [40_000]],
     // Nothing to offer.

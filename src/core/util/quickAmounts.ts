@@ -46,6 +46,7 @@ export function quickAmounts(min: number | null, max: number | null): number[] {
     a = roundFigureAtLeast(a + 1);
   }
   if (series.length >= WANTED) return series;
+  // Rounded by at most a twentieth of the range, so it stays between the ends, in order.
   const middle = roundWithin((lo + hi) / 2, hi - lo);
-  return [...new Set([lo, middle, hi])].filter((a) => a >= lo && a <= hi).sort((a, b) => a - b);
+  return [...new Set([lo, middle, hi])];
 }

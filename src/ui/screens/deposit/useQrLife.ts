@@ -13,20 +13,23 @@ export interface QrLife {
  */
 export function useQrLife(issuedAt: number | null): QrLife {
   const [now, setNow] = useState(() => Date.now());
+  // A clock read before this code was issued (the last tick of an earlier one) counts as its issue.
   const remainingMs = issuedAt === null ? 0 : qrRemainingMs(issuedAt, Math.max(now, issuedAt));
   const live = remainingMs > 0;
 
   useEffect(() => {
     if (issuedAt === null) return;
     let timer: ReturnType<typeof setTimeout>;
+    // Each tick waits for the next change of the shown second, or the end.
+    const schedule = (left: number) => {
+      if (left > 0) timer = setTimeout(tick, left % 1000 || 1000);
+    };
     const tick = () => {
       const t = Date.now();
       setNow(t);
-      const left = qrRemainingMs(issuedAt, t);
-      // The next change of the shown second, or the end.
-      if (left > 0) timer = setTimeout(tick, left % 1000 || 1000);
+      schedule(qrRemainingMs(issuedAt, t));
     };
-    tick();
+    schedule(qrRemainingMs(issuedAt, Date.now()));
     return () => clearTimeout(timer);
   }, [issuedAt]);
 
