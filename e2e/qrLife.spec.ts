@@ -26,6 +26,8 @@ test.describe('a QR code', () => {
     await destination.getByRole('option', { name: 'QRIS2', exact: true }).click();
     await form(page).getByRole('textbox', { name: 'Nominal' }).fill('75000');
     await sim.clearRequests();
+    // From here only the test moves the clock on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     const issued = replyOf(page, 144);
     await submit(page).click();
     await issued;
