@@ -149,7 +149,9 @@ test.describe('balances', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#\/SubGameSlots$/);
     await balancesRead(page, 3_210_000, ['header']);
-    expect(await walletAsks(sim)).toEqual([121]);
+    // The start moved the main balance into the game wallet, which the header shows: both are
+    // asked for again.
+    expect((await walletAsks(sim)).sort()).toEqual([121, 129]);
     // The game list keeps the back key; its logo leads to the lobby.
     await top(page).getByRole('button', { name: 'Logo' }).click();
     await expect(page).toHaveURL(/#\/AfterLogin$/);

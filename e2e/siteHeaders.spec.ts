@@ -78,7 +78,10 @@ test.describe('the app under its security policy', () => {
         [html, sandbox],
       );
       const game = page.frameLocator('iframe[title="game"]');
-      await expect(game.locator('#balance')).toHaveText(`Rp ${p.gameCredit.toLocaleString('id-ID')}`);
+      // The start moved the main balance into the game wallet.
+      await expect(game.locator('#balance')).toHaveText(
+        `Rp ${(p.credit + p.gameCredit).toLocaleString('id-ID')}`,
+      );
       await game.getByRole('button', { name: /PUTAR/ }).click();
       await expect(game.getByRole('status')).toHaveText(/Menang|Belum beruntung/);
       expect(seen).toEqual([]);
@@ -93,8 +96,9 @@ test.describe('the app under its security policy', () => {
     );
     expect(reply!.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(reply!.headers()['x-frame-options']).toBe('DENY');
+    const p = DEMO_PLAYERS.regular;
     await expect(page.locator('#balance')).toHaveText(
-      `Rp ${DEMO_PLAYERS.regular.gameCredit.toLocaleString('id-ID')}`,
+      `Rp ${(p.credit + p.gameCredit).toLocaleString('id-ID')}`,
     );
     await page.getByRole('button', { name: /PUTAR/ }).click();
     await expect(page.getByRole('status')).toHaveText(/Menang|Belum beruntung/);

@@ -31,12 +31,12 @@ test.describe('withdrawal', () => {
     await page.clock.install();
   });
 
-  test('shows the player, the account and the deposit limits as the range', async ({ page, sim }) => {
+  test('shows the player, the account and the withdrawal limits as the range', async ({ page, sim }) => {
     await logIn(page, sim, regular);
     await openFromLobby(page, 'WITHDRAW');
     await expect(form(page).getByRole('heading', { name: 'Tarik Dana', exact: true })).toBeVisible();
-    // An ordinary player sees the site's deposit limits, while the withdrawal limits decide.
-    await expect(form(page)).toContainText('Uang Sejumlah (25.000 - 50.000.000) :');
+    // The limits the submit holds the amount to, not the deposit limits.
+    await expect(form(page)).toContainText('Uang Sejumlah (50.000 - 25.000.000) :');
     await expect(form(page)).toContainText(`Username : ${regular.name}`);
     await expect(form(page)).toContainText(`Nama Bank : ${regular.bankName}`);
     await expect(form(page)).toContainText(`Nama Rekening : ${regular.accountName}`);
@@ -45,6 +45,15 @@ test.describe('withdrawal', () => {
     // Digits only.
     await amountBox(page).pressSequentially('12a.5-0');
     await expect(amountBox(page)).toHaveValue('1250');
+    // Read back grouped as it is typed; the field keeps the plain digits.
+    await amountBox(page).pressSequentially('567');
+    await expect(form(page).getByText('Jumlah: 1.250.567')).toBeVisible();
+    // Quick amounts inside the withdrawal limits fill the field.
+    const quick = form(page).getByRole('group', { name: 'Pilih nominal' });
+    await expect(quick.getByRole('button')).toHaveText(['50.000', '100.000', '500.000', '1.000.000']);
+    await quick.getByRole('button', { name: '500.000', exact: true }).click();
+    await expect(amountBox(page)).toHaveValue('500000');
+    await expect(form(page).getByText('Jumlah: 500.000')).toBeVisible();
     await snap(page, 'withdrawal');
   });
 
@@ -55,9 +64,11 @@ test.describe('withdrawal', () => {
     for (const amount of ['40000', '25000001']) {
       await fill(page, amount, regular.password);
       await submit(page).click();
+      // The alert's own text, then the range the amount may lie in.
       await expect(dialogTitled(page, 'App Information')).toContainText(
-        'Sila Pastikan Aliran Dana Serta Amount Yang Sah',
+        'Sila Pastikan Aliran Dana Serta Amount Yang Sah\nJumlah yang diizinkan: 50.000 - 25.000.000',
       );
+      await snap(page, 'withdrawal-refused');
       await dismiss(page, 'App Information');
       await page.clock.fastForward(10_000);
       await expect(submit(page)).toBeVisible();

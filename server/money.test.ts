@@ -144,11 +144,14 @@ describe('the ledger', () => {
     expect(await code(110, depositPara(s, '75000'))).toBe(0);
     sim.control.settle();
     sim.control.setCredit(regular.username, '0', 10);
-    // Spin (and its win), transfer out and in, withdrawal, settled deposit, adjustment.
-    expect(rows() - seeded).toBe(6 + (won ? 1 : 0));
+    // The start's move to the game wallet, spin (and its win), transfer out and in, withdrawal,
+    // settled deposit, adjustment.
+    expect(rows() - seeded).toBe(8 + (won ? 1 : 0));
     expect(ledgerFaults(sim.db)).toEqual([]);
     const kinds = sim.db.prepare('SELECT kind FROM ledger WHERE id > ? ORDER BY id').all(seeded);
     expect(kinds.map((k) => (k as { kind: string }).kind).filter((k) => k !== 'win')).toEqual([
+      'transfer out',
+      'transfer in',
       'spin',
       'transfer out',
       'transfer in',

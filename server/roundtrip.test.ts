@@ -268,7 +268,7 @@ describe('player records', () => {
     expect(qr.resCode).toBe(0);
     expect(qr.para.amount).toBe('75000.0');
     expect(qr.data[0].amt).toBe('75000');
-    expect(qr.data[0].message).toContain('75000');
+    expect(qr.data[0].message).not.toMatch(/75\.?000/); // the app shows AMT, in its one format
     if (qr.data[0].qr.startsWith('http')) expect((await fetch(qr.data[0].qr)).status).toBe(200);
   });
 

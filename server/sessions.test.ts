@@ -263,7 +263,8 @@ describe('game tickets', () => {
   ])('ends when %s: no page, no spin', async (_, end) => {
     const s = await sessionOf(sim, regular);
     const ticket = await launch(s);
-    expect(await game(ticket, 'state')).toEqual({ balance: regular.gameCredit });
+    // The start moved the main balance into the game wallet.
+    expect(await game(ticket, 'state')).toEqual({ balance: regular.credit + regular.gameCredit });
     expect(await page(ticket)).toContain('PUTAR');
     await end(s);
     const credit = gameCredit();

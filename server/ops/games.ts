@@ -4,6 +4,7 @@ import { ok, param, sessionPlayer, withBase, ERR, Refusal } from './common';
 import { newTicket } from '../passwords';
 import { AGENT_ID } from '../demo';
 import { inFrameGame } from '../pages';
+import { moveMainToGame } from './money';
 
 /** The columns providers and games have in common; both lists send them as the same members. */
 interface ProviderRow {
@@ -121,11 +122,15 @@ export const loginPlugInGame: Handler = (ctx, cmd) => {
   if (game.maintenance) throw new Refusal(ERR.maintenance);
   // The game pages get a ticket of their own, never the session token; it ends with the session.
   const ticket = newTicket();
-  prepared(
-    ctx.db,
-    `INSERT INTO launches (ticket, pid, session, game_name, supplier_name, open, created_epoch)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(ticket, p.pid, param(cmd, 'Session', 128), game.name, game.supplier, open, ctx.now);
+  ctx.db.transaction(() => {
+    prepared(
+      ctx.db,
+      `INSERT INTO launches (ticket, pid, session, game_name, supplier_name, open, created_epoch)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(ticket, p.pid, param(cmd, 'Session', 128), game.name, game.supplier, open, ctx.now);
+    // The games play on the game wallet; the wallet panel's transfer brings the money back.
+    moveMainToGame(ctx, p.pid, game.name);
+  })();
   const params = launchParams(ctx, open, String(p.pid), ticket, game);
   return ok([{ PID: String(p.pid), PluginGameID: gameId, ...params, Param5: '' }], 'Open Game Success');
 };

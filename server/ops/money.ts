@@ -82,6 +82,31 @@ export const transferWallet: Handler = (ctx, cmd) => {
   return ok([{ PID: String(p.pid), PluginGameID: GAME_WALLET, Amount: money(moved) }], 'Transfer Success');
 };
 
+/**
+ * A game start plays on the game wallet: the whole main balance moves into it, as one transfer
+ * in the history (the main wallet's balance before and after) and a ledger row on each wallet.
+ * Run inside the launch's transaction. Nothing moves from an empty main wallet, so a launch
+ * sent again moves nothing twice. Returns the amount moved, in minor units.
+ */
+export function moveMainToGame(ctx: Ctx, pid: number, gameName: string): number {
+  const main = credit(ctx, pid, '0');
+  if (main <= 0) return 0;
+  moveCredit(ctx, pid, '0', -main, 'transfer out', gameName);
+  moveCredit(ctx, pid, GAME_WALLET, main, 'transfer in', gameName);
+  addTransaction(
+    ctx,
+    pid,
+    CATEGORY.transfer,
+    main,
+    `Transfer dompet utama ke dompet ${GAME_WALLET}<br />${gameName}`,
+    main,
+    0,
+    'Approved',
+    '',
+  );
+  return main;
+}
+
 export const getTransactionHistory: Handler = (ctx, cmd) => {
   const p = sessionPlayer(ctx, cmd);
   const start = param(cmd, 'UTCEpochStart', 12);
@@ -253,9 +278,8 @@ export const agentPaymentGateway: Handler = (ctx, cmd) => {
     qris === String(QRIS_CODES)
       ? `${ctx.base}/img/qr/${reference}.svg`
       : `00020101021226570011ID.SAMUDRA88.WWW01189360091100${pid}5204599953033605406${whole}5802ID5909SAMUDRA886007JAKARTA62${String(reference.length + 4).padStart(2, '0')}0108${reference}6304`;
-  const message =
-    `Scan kode QR ini dengan aplikasi bank atau e-wallet Anda.<br />Nominal: <b>Rp ${whole}</b>` +
-    '<br />Kode berlaku 15 menit.';
+  // The amount is not repeated here: the app shows it beside the code, in its own format.
+  const message = 'Scan kode QR ini dengan aplikasi bank atau e-wallet Anda.<br />Kode berlaku 15 menit.';
   return ok([{ PID: pid, AMT: String(whole), QR: qr, Message: message }]);
 };
 

@@ -24,6 +24,7 @@ export { pagesToReopen, parseRouteHash, routeHash } from './nav/routeAddress';
 export type { RouteTarget } from './nav/routeAddress';
 export * from './records';
 export { Globalvar, isPasswordValid, moneyText } from './util';
+export { countdownText, QR_LIFE_MS, qrRemainingMs, quickAmounts } from './util';
 export { PDCommon, keepLogin } from './state';
 export { restoreDecision, restoreKeptLogin } from './net/restoreLogin';
 export type { RestoreDecision, WalletCheck } from './net/restoreLogin';

@@ -117,8 +117,9 @@ describe.each(FIGURES)('a figure that is %s (%j)', (_case, received, shown) => {
       '',
       0,
     );
-    render(<QrSection reply={reply} />);
-    expect(screen.getByTestId('qr-section').textContent).toBe(received === '' ? '' : `Nominal: ${shown}`);
+    render(<QrSection reply={reply} life={{ remainingMs: 60_000, live: true }} onNewCode={() => {}} />);
+    const amount = screen.getByTestId('qr-section').querySelector('.qr-amount');
+    expect(amount?.textContent ?? '').toBe(received === '' ? '' : `Nominal: ${shown}`);
   });
 });
 

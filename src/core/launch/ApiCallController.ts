@@ -2,6 +2,7 @@ import type { BuildContext } from '../context';
 import { popUpDialoguesCollection } from '../dialogs';
 import { ParseError } from '../errors';
 import { tr } from '../i18n';
+import { loadWallet } from '../net/balances';
 import { debugLog } from '../net/log';
 import { conn_loginPlugInGame } from '../net/operations';
 import { openErrorPopUp } from '../net/signOut';
@@ -64,6 +65,9 @@ export class ApiCallController {
     }
     const player = PDCommon.instance.loginData.player;
     if (!player) return false;
+    // The site moves the main balance into the game's wallet as the game starts: both figures
+    // on show follow. Quiet: a failure keeps the last figures.
+    for (const wallet of ['0', '44']) void loadWallet(context, wallet, { fresh: true });
     let address: string;
     try {
       address = gameAddress(data, { pageAddress: player.open3rdPageURL, now: new Date() });

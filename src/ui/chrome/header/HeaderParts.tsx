@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import { debugLog, moneyText, PDCommon, signOutToLanding, tr } from '../../../core';
+import { useEffect, type RefObject } from 'react';
+import { debugLog, moneyText, PDCommon, showingGameWallet, signOutToLanding, tr } from '../../../core';
 import { isWide, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
 import { useRoomWidth } from '../../hooks/breakpoints';
 import { useControllerText, type TextController } from '../../controls';
@@ -108,6 +108,8 @@ export interface UserSectionProps {
   balance: BalanceFit;
   /** The balance as received, which sizes the gap after it. */
   credit: string;
+  /** The game wallet's balance as shown; empty while it holds nothing (or is not known). */
+  gameBalance: string;
   nameSize: number;
   iconColor: number;
   signOutLabel: string | null;
@@ -163,6 +165,11 @@ export function UserSection(p: UserSectionProps) {
             +
           </button>
         </span>
+        {p.gameBalance !== '' && (
+          <span className="header-user-game" title={tr('Wallet_InGame')} data-testid="game-balance">
+            {tr('quillo_Text') + ': ' + p.gameBalance}
+          </span>
+        )}
       </div>
       {p.signOutLabel !== null && (
         <button
@@ -208,6 +215,12 @@ export function HeaderSession(p: HeaderSessionProps) {
   const form = useLoginForm();
   const login = usePDCommon((pd) => pd.loginData);
   const credit = usePDCommon((pd) => pd.mainCredit);
+  const gameCredit = usePDCommon((pd) => pd.askWallet44Data.entries[0]?.credit ?? '');
+  // Money a game start moved into the game wallet shows beside the main balance, and is asked
+  // for again with it while it shows.
+  const gameBalance = Number(gameCredit) > 0 && login.isLoggedIn ? moneyText(gameCredit) : '';
+  const showsGame = gameBalance !== '';
+  useEffect(() => (showsGame ? showingGameWallet() : undefined), [showsGame]);
   const iconColor = usePDCommon((pd) => pd.customContent.iconColor);
   const pd = PDCommon.instance;
   if (!login.isLoggedIn) {
@@ -235,6 +248,7 @@ export function HeaderSession(p: HeaderSessionProps) {
       asRow={wide}
       playerName={player?.playerName ?? ''}
       balance={fitBalance(moneyText(credit), room, p.balanceSize)}
+      gameBalance={gameBalance}
       credit={credit}
       nameSize={p.nameSize}
       iconColor={iconColor}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   BankInfo,
@@ -120,7 +120,12 @@ describe('deposit form when the site data falls short', () => {
     // The message is server HTML: it shows once the sanitiser has arrived.
     const section = await screen.findByTestId('qr-section');
     // The amount the gateway took, shown as every amount is, above the gateway's message.
-    await waitFor(() => expect(section).toHaveProperty('textContent', 'Nominal: 20.000Pay now'));
+    await waitFor(() => expect(section.querySelector('.qr-message')?.textContent).toBe('Pay now'));
+    expect(section.querySelector('.qr-amount')?.textContent).toBe('Nominal: 20.000');
+    // A live code counts down its life, and SUBMIT, which would replace it, is gone.
+    expect(within(section).getByRole('timer').textContent).toMatch(/^(15:00|14:5\d)$/);
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+    expect(within(section).getByRole('button', { name: 'Kode QR baru' })).toBeTruthy();
   });
 
   it.each([

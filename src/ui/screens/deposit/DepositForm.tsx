@@ -1,9 +1,11 @@
 import { useMemo, useState } from 'react';
 import {
+  AmountReadBack,
   digitsOnly,
   OruDropDownButton,
   OruInputBox,
   OruText,
+  QuickAmounts,
   useControllerText,
   type DropDownEntry,
   type OruDropDownButtonProps,
@@ -13,6 +15,7 @@ import { useLanguage } from '../../hooks';
 import { accountLabel, conversionLine, depositTitle, rangeText } from './depositRules';
 import { QrSection } from './QrSection';
 import { useDepositForm, type DepositForm as Form } from './useDepositForm';
+import { useQrLife } from './useQrLife';
 
 const AMBER = '#ffc107';
 
@@ -136,6 +139,9 @@ function BankImage({ address }: { address: string }) {
 export function DepositForm() {
   useLanguage();
   const form = useDepositForm();
+  const life = useQrLife(form.showQr ? form.qrIssuedAt : null);
+  // A live code is paid as it is: SUBMIT would replace it unasked, so a new one is asked for.
+  const codeLives = form.showQr && life.live;
   return (
     <div className="deposit-column" data-testid="deposit-form">
       <Heading form={form} />
@@ -148,6 +154,8 @@ export function DepositForm() {
         keyboardType="number"
         maxLines={1}
       />
+      <AmountReadBack controller={form.amount} />
+      <QuickAmounts amounts={form.quickAmounts} controller={form.amount} />
       <ConversionLine form={form} />
       <Destination form={form} />
       {form.problem && (
@@ -156,17 +164,19 @@ export function DepositForm() {
         </p>
       )}
       {form.showTransferDetails && <TransferDetails form={form} />}
-      {form.showQr && <QrSection reply={form.qrReply} />}
+      {form.showQr && <QrSection reply={form.qrReply} life={life} onNewCode={form.submit} />}
       {form.showBankImage && <BankImage address={form.bankImageAddress} />}
-      <button
-        type="button"
-        className="deposit-submit"
-        onClick={form.submit}
-        disabled={form.sending}
-        aria-busy={form.sending}
-      >
-        SUBMIT
-      </button>
+      {!codeLives && (
+        <button
+          type="button"
+          className="deposit-submit"
+          onClick={form.submit}
+          disabled={form.sending}
+          aria-busy={form.sending}
+        >
+          SUBMIT
+        </button>
+      )}
       <hr className="deposit-divider" />
       <A_WebBankAvailable />
     </div>

@@ -1,6 +1,7 @@
 import { QRCodeCanvas } from 'qrcode.react';
 import { useRef, useState, type RefObject } from 'react';
 import {
+  countdownText,
   debugLog,
   moneyText,
   MultiPlatform_Desktop,
@@ -10,7 +11,9 @@ import {
   type ScreenshotController,
 } from '../../../core';
 import { SafeHtml } from '../../chrome/SafeHtml';
+import { AlertDialog, showDialog } from '../../controls';
 import { qrContent } from './depositRules';
+import type { QrLife } from './useQrLife';
 
 /** Side of the QR picture; the code keeps a margin of 10 inside it. */
 const QR_SIZE = 200;
@@ -78,10 +81,58 @@ function captureOf(box: RefObject<HTMLElement | null>): ScreenshotController {
 
 export interface QrSectionProps {
   reply: BankQRData;
+  life: QrLife;
+  /** Asks the gateway for a code to replace this one (the player has said yes). */
+  onNewCode(): void;
 }
 
-/** The gateway's QR on a white ground and its message; a tap saves the QR as "QRIS.png". */
-export function QrSection({ reply }: QrSectionProps) {
+/** Asks before a live code is replaced: the player may be paying with it. */
+function askNewCode(onYes: () => void): void {
+  showDialog(
+    (close) => (
+      <AlertDialog
+        title={tr('Qr_New')}
+        message={tr('Qr_NewAsk')}
+        more={{ label: tr('Qr_Keep'), onPress: close }}
+        onOk={() => {
+          close();
+          onYes();
+        }}
+      />
+    ),
+    { label: tr('Qr_New') },
+  );
+}
+
+/** How long the code can still be paid with, or that it cannot any more; while it lives, a new one. */
+function QrLifeLine({ life, onNewCode }: { life: QrLife; onNewCode(): void }) {
+  if (!life.live) {
+    return (
+      <p className="qr-life qr-life-over" role="status">
+        {tr('Qr_Expired')}
+      </p>
+    );
+  }
+  return (
+    <>
+      <p className="qr-life">
+        {tr('Qr_TimeLeft') + ' '}
+        <span role="timer" aria-label={tr('Qr_TimeLeft')}>
+          {countdownText(life.remainingMs)}
+        </span>
+      </p>
+      <button type="button" className="qr-new" onClick={() => askNewCode(onNewCode)}>
+        {tr('Qr_New')}
+      </button>
+    </>
+  );
+}
+
+/**
+ * The gateway's QR on a white ground and its message; a tap saves the QR as "QRIS.png". Once its
+ * life is over the code is greyed and marked so.
+ */
+export function QrSection({ reply, life, onNewCode }: QrSectionProps) {
   const box = useRef<HTMLButtonElement>(null);
   const content = qrContent(reply);
   const amount = reply.data[0]?.amt ?? '';
@@ -92,7 +143,7 @@ export function QrSection({ reply }: QrSectionProps) {
     });
   };
   return (
-    <div className="qr-section" data-testid="qr-section">
+    <div className={life.live ? 'qr-section' : 'qr-section qr-expired'} data-testid="qr-section">
       <button type="button" ref={box} className="qr-ground" aria-label="Save QR" onClick={save}>
         {content.kind === 'image' ? (
           <QrPicture url={content.url} />
@@ -112,6 +163,7 @@ export function QrSection({ reply }: QrSectionProps) {
         )}
       </button>
       {amount !== '' && <p className="qr-amount">{'Nominal: ' + moneyText(amount)}</p>}
+      <QrLifeLine life={life} onNewCode={onNewCode} />
       <SafeHtml className="qr-message" html={reply.data[0]?.message ?? ''} />
     </div>
   );

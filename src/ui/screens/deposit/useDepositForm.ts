@@ -3,7 +3,9 @@ import {
   BankQRData,
   Connection,
   debugLog,
+  moneyText,
   PDCommon,
+  quickAmounts,
   platform,
   popUpDialoguesCollection,
   reloadBalances,
@@ -14,6 +16,7 @@ import {
 import { useTextController, type TextController } from '../../controls';
 import { useBuildContext, usePDCommon, useSubmit } from '../../hooks';
 import {
+  accountLabel,
   accountValue,
   checkAmount,
   depositTarget,
@@ -23,6 +26,7 @@ import {
   QRIS_BANK_ID,
   QRIS_GATEWAY_MODE,
   readAccountValue,
+  readLimit,
   readRates,
   specialValue,
   transferDates,
@@ -66,6 +70,10 @@ export interface DepositForm {
   showQr: boolean;
   showBankImage: boolean;
   qrReply: BankQRData;
+  /** When the code on show was issued (ms since 1970); null before the first. */
+  qrIssuedAt: number | null;
+  /** One-tap amounts inside the limits the page checks. */
+  quickAmounts: readonly number[];
   sending: boolean;
   chooseBank(value: string): void;
   chooseDate(date: string): void;
@@ -133,6 +141,8 @@ export function useDepositForm(): DepositForm {
   const [copied, setCopied] = useState(false);
   const [showQr, setShowQr] = useState(false);
   const [qrReply, setQrReply] = useState(BankQRData.getDefault);
+  // The gateway's reply carries no time of its own: a code lives from its reply's arrival.
+  const [qrIssuedAt, setQrIssuedAt] = useState<number | null>(null);
   const copyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(copyTimer.current), []);
 
@@ -196,6 +206,14 @@ export function useDepositForm(): DepositForm {
     if (check === 'exceeding') return alert(APP_INFO, 'Exceeding Limit');
     if (!player) return;
     const target = depositTarget(selectedBank);
+    // What the confirmation reads back: the amount and where it was sent.
+    const taken = {
+      amount: moneyText(amount.text) + (kind === 'ordinary' ? '' : ' USD'),
+      account:
+        kind === 'ordinary'
+          ? accountLabel(choices.find((c) => c.value === selectedBank)?.bank ?? specialBank)
+          : `${specialBank.bankName}, ${specialBank.accountName}`,
+    };
     await handleReply(
       'conn_DepositWallet',
       () =>
@@ -216,7 +234,7 @@ export function useDepositForm(): DepositForm {
         debugLog('deposit content is ', reply);
         // The site may credit it at any moment now; the figures on show follow.
         void reloadBalances(context, { fresh: true });
-        showDepositTaken(context, () => {
+        showDepositTaken(context, taken, () => {
           amount.clear();
           message.clear();
           PDCommon.instance.updateShowRegister(false);
@@ -238,6 +256,7 @@ export function useDepositForm(): DepositForm {
       context,
       (reply) => {
         setQrReply(BankQRData.fromJson(reply));
+        setQrIssuedAt(Date.now());
         setShowQr(true);
       },
     );
@@ -272,6 +291,10 @@ export function useDepositForm(): DepositForm {
     showQr: isQris && showQr,
     showBankImage: isQris && gatewayMode,
     qrReply,
+    qrIssuedAt,
+    quickAmounts: rates
+      ? quickAmounts(rates.min, rates.max)
+      : quickAmounts(readLimit(minDepo), readLimit(maxDepo)),
     sending: dispatch.sending,
     chooseBank,
     chooseDate,

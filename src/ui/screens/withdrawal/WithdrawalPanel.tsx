@@ -2,7 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ConnectionController, debugLog, popUpDialoguesCollection, tr } from '../../../core';
 import { dateTimeText } from '../../../core/util/dateTimeText';
 import { useBuildContext, useLanguage, usePDCommon, useSubmit } from '../../hooks';
-import { digitsOnly, OruInputBox, useControllerText, useTextController } from '../../controls';
+import {
+  AmountReadBack,
+  digitsOnly,
+  OruInputBox,
+  QuickAmounts,
+  useControllerText,
+  useTextController,
+} from '../../controls';
 import { CommonPageFrame } from '../../chrome/frame/CommonPageFrame';
 import { WebWalletPanel } from '../../panels/wallet';
 import {
@@ -12,8 +19,10 @@ import {
   isUSDT,
   limitsReadable,
   NO_RATES,
+  outOfRangeMessage,
   rangeText,
   titleSuffix,
+  withdrawalQuickAmounts,
   withinWithdrawalLimits,
 } from './withdrawalRules';
 import './withdrawal.css';
@@ -112,7 +121,13 @@ function WithdrawalForm() {
       debugLog('withdrawal limits are not numbers: ', `${content.minWithdrawal} / ${content.maxWithdrawal}`);
     }
     if (!withinWithdrawalLimits(value, content.minWithdrawal, content.maxWithdrawal)) {
-      popUpDialoguesCollection.showAlert(tr('AppInfo_Text'), tr('amountError1_Text'), () => {});
+      const message = outOfRangeMessage(
+        tr('amountError1_Text'),
+        tr('Amount_Allowed'),
+        content.minWithdrawal,
+        content.maxWithdrawal,
+      );
+      popUpDialoguesCollection.showAlert(tr('AppInfo_Text'), message, () => {});
       return;
     }
     // A transport failure has been told by the connection layer; nothing more to show here.
@@ -120,6 +135,7 @@ function WithdrawalForm() {
   };
 
   const conversion = conversionLine(amountText, rates, paypal);
+  const quickPicks = withdrawalQuickAmounts(content.minWithdrawal, content.maxWithdrawal);
   return (
     <>
       <h1 className="g-wd-title">
@@ -130,7 +146,7 @@ function WithdrawalForm() {
       <InfoRow label={tr('Login_Username')} value={player?.playerName ?? ''} />
       <p className="g-wd-row">
         {tr('UJumlah_Text') + ' '}
-        <span className="g-wd-range">{rangeText(rates, content.minDepo, content.maxDepo)}</span>
+        <span className="g-wd-range">{rangeText(rates, content.minWithdrawal, content.maxWithdrawal)}</span>
       </p>
       <OruInputBox
         hint={paypal || isUSDT(ownBank) ? tr('NRupiah_Text') : tr('nominal_Text')}
@@ -140,6 +156,8 @@ function WithdrawalForm() {
         keyboardType="phone"
         maxLines={1}
       />
+      <AmountReadBack controller={amount} />
+      <QuickAmounts amounts={quickPicks} controller={amount} />
       {conversion?.kind === 'exceeded' && (
         <p className="g-wd-conversion g-wd-exceeded" role="status">
           {tr('ExceedLimit_Text')}

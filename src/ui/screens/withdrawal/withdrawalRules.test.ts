@@ -5,7 +5,9 @@ import {
   NO_RATES,
   rangeText,
   ratesInForce,
+  outOfRangeMessage,
   titleSuffix,
+  withdrawalQuickAmounts,
   withinWithdrawalLimits,
 } from './withdrawalRules';
 
@@ -96,5 +98,31 @@ describe('withdrawal limits', () => {
     expect(withinWithdrawalLimits(1000, 'abc', '100')).toBe(false);
     expect(withinWithdrawalLimits(10, '50', '')).toBe(false);
     expect(withinWithdrawalLimits(10_000_000, '50', '')).toBe(true);
+  });
+});
+
+describe('the refusal of an amount outside the limits', () => {
+  const TEXT = 'Sila Pastikan Aliran Dana Serta Amount Yang Sah';
+  it.each([
+    ['50000', '25000000', `${TEXT}\nJumlah yang diizinkan: 50.000 - 25.000.000`],
+    [' 50000 ', '25000000.50', `${TEXT}\nJumlah yang diizinkan: 50.000 - 25.000.000,50`],
+    ['abc', '25000000', `${TEXT}\nJumlah yang diizinkan: … - 25.000.000`],
+    ['50000', '', `${TEXT}\nJumlah yang diizinkan: 50.000 - …`],
+    // Nothing can be read: the text alone, no empty range.
+    ['', 'x', TEXT],
+  ])('limits "%s" and "%s"', (min, max, message) => {
+    expect(outOfRangeMessage(TEXT, 'Jumlah yang diizinkan:', min, max)).toBe(message);
+  });
+});
+
+describe('quick amounts of the page', () => {
+  it.each([
+    ['50000', '25000000', [50_000, 100_000, 500_000, 1_000_000]],
+    // Held to the withdrawal limits, not the deposit ones.
+    ['200000', '25000000', [200_000, 500_000, 1_000_000, 2_000_000]],
+    ['abc', '', [50_000, 100_000, 500_000, 1_000_000]],
+    ['60000', '50000', []],
+  ])('limits "%s" - "%s"', (min, max, amounts) => {
+    expect(withdrawalQuickAmounts(min, max)).toEqual(amounts);
   });
 });

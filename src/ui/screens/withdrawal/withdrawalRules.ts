@@ -1,4 +1,4 @@
-import { moneyText } from '../../../core';
+import { moneyText, quickAmounts } from '../../../core';
 
 /** Own banks that make a player withdraw in dollars. */
 export const PAYPAL = 'PAYPAL';
@@ -39,10 +39,13 @@ export function titleSuffix(ownBank: string, rates: readonly number[], usdtBankN
   return '';
 }
 
-/** The amber range: the account's bounds while rates apply, else the site's deposit limits. */
-export function rangeText(rates: readonly number[], minDepo: string, maxDepo: string): string {
+/**
+ * The amber range: the account's bounds while rates apply, else the site's withdrawal limits,
+ * the ones the submit holds the amount to.
+ */
+export function rangeText(rates: readonly number[], minWithdrawal: string, maxWithdrawal: string): string {
   if (ratesInForce(rates)) return `(${moneyText(rates[LOWER])} ~ ${moneyText(rates[UPPER])}) : `;
-  return `(${moneyText(minDepo)} - ${moneyText(maxDepo)}) :`;
+  return `(${moneyText(minWithdrawal)} - ${moneyText(maxWithdrawal)}) :`;
 }
 
 export type Conversion = { kind: 'exceeded' } | { kind: 'amount'; text: string };
@@ -84,6 +87,28 @@ export function withinWithdrawalLimits(
   if (min !== null && amount < min) return false;
   if (max !== null && amount > max) return false;
   return true;
+}
+
+/**
+ * The refusal of an amount outside the limits: its text, then the range it may lie in, as far as
+ * the limits can be read ("Jumlah yang diizinkan: 50.000 - 25.000.000").
+ */
+export function outOfRangeMessage(
+  message: string,
+  allowed: string,
+  minWithdrawal: string,
+  maxWithdrawal: string,
+) {
+  const min = limit(minWithdrawal);
+  const max = limit(maxWithdrawal);
+  if (min === null && max === null) return message;
+  const range = `${min === null ? '…' : moneyText(minWithdrawal.trim())} - ${max === null ? '…' : moneyText(maxWithdrawal.trim())}`;
+  return `${message}\n${allowed} ${range}`;
+}
+
+/** The quick amounts of the page: inside the withdrawal limits that can be read. */
+export function withdrawalQuickAmounts(minWithdrawal: string, maxWithdrawal: string): number[] {
+  return quickAmounts(limit(minWithdrawal), limit(maxWithdrawal));
 }
 
 /** Whether both limit texts are numbers. */
