@@ -32,6 +32,15 @@ export { ConnectionController } from './net/ConnectionController';
 export { appResumed } from './state/appResumed';
 export { loadWallet, reloadBalances, routeChangeMovesMoney, showingGameWallet } from './net/balances';
 export type { WalletOutcome } from './net/balances';
+export {
+  moneyNotices,
+  runMoneyWatch,
+  setMoneyWatchVisible,
+  watchHistoryRows,
+  watchMoneyRequest,
+} from './net/moneyWatch';
+export { noticeText } from './money/moneyNotices';
+export type { Settled } from './money/pendingWatch';
 export type { WholeReply } from './net/transport';
 export { debugLog, errorText, setDebugLogEnabled } from './net/log';
 export { signOutToLanding } from './net/signOut';

@@ -5,6 +5,7 @@ import { tr } from '../i18n';
 import { PDCommon } from '../state';
 import { reloadBalances } from './balances';
 import { debugLog } from './log';
+import { watchMoneyRequest } from './moneyWatch';
 import { conn_WithdrawWallet } from './operations';
 import { openErrorPopUp } from './signOut';
 
@@ -50,6 +51,7 @@ export class ConnectionController {
     if (code === 0) {
       // The site holds the amount from now on.
       void reloadBalances(context, { fresh: true });
+      watchMoneyRequest('withdrawal');
       popUpDialoguesCollection.showAlert('Withdrawal', 'Withdrawal Success', onSuccess);
     } else {
       openErrorPopUp(code, tr('err_' + code), context, () => {}, 'Site Information');

@@ -7,6 +7,8 @@ import { DialogHost } from '../controls/dialogs/DialogHost';
 import { dispatchBackPress, setBackFallback } from '../hooks/backPress';
 import { NavigatorContext } from '../hooks/buildContext';
 import { BalanceReloads } from '../hooks/BalanceReloads';
+import { MoneyWatch } from '../hooks/MoneyWatch';
+import { MoneyNoticeList } from '../chrome/notices/MoneyNoticeList';
 import { bindBrowserHistory } from './history';
 import { playerGuard } from './playerGuard';
 import { GlobalLoadingOverlay } from '../hooks/overlays';
@@ -61,6 +63,8 @@ export function MyApp({ stack: given, table = routeTable, bindHistory = true }: 
           <StackView stack={stack} table={table} language={language} />
         </div>
         <BalanceReloads stack={stack} />
+        <MoneyWatch />
+        <MoneyNoticeList />
         <DialogHost />
       </NavigatorContext.Provider>
     </GlobalLoadingOverlay>
