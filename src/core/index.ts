@@ -32,15 +32,8 @@ export { ConnectionController } from './net/ConnectionController';
 export { appResumed } from './state/appResumed';
 export { loadWallet, reloadBalances, routeChangeMovesMoney, showingGameWallet } from './net/balances';
 export type { WalletOutcome } from './net/balances';
-export {
-  moneyNotices,
-  runMoneyWatch,
-  setMoneyWatchVisible,
-  watchHistoryRows,
-  watchMoneyRequest,
-} from './net/moneyWatch';
-export { noticeText } from './money/moneyNotices';
-export type { Settled } from './money/pendingWatch';
+// Only the pages' side of the pending-money watch: its own code loads when first needed.
+export { watchHistoryRows, watchInbox, watchMoneyRequest } from './money/watchInbox';
 export type { WholeReply } from './net/transport';
 export { debugLog, errorText, setDebugLogEnabled } from './net/log';
 export { signOutToLanding } from './net/signOut';

@@ -2,10 +2,10 @@ import type { BuildContext } from '../context';
 import { popUpDialoguesCollection } from '../dialogs';
 import { ParseError } from '../errors';
 import { tr } from '../i18n';
+import { watchMoneyRequest } from '../money/watchInbox';
 import { PDCommon } from '../state';
 import { reloadBalances } from './balances';
 import { debugLog } from './log';
-import { watchMoneyRequest } from './moneyWatch';
 import { conn_WithdrawWallet } from './operations';
 import { openErrorPopUp } from './signOut';
 

@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noticeText } from '../money/moneyNotices';
 import { NetworkError } from '../errors';
 import { PDCommon } from '../state';
-import {
-  moneyNotices,
-  resetMoneyWatchForTests,
-  runMoneyWatch,
-  watchHistoryRows,
-  watchMoneyRequest,
-  watchRange,
-} from './moneyWatch';
+import { watchHistoryRows, watchMoneyRequest } from '../money/watchInbox';
+import { moneyNotices, resetMoneyWatchForTests, runMoneyWatch, watchRange } from './moneyWatch';
 import { cmdLineOf, logIn, startHarness, xmlReply, type Harness } from './testKit';
 
 type Envelope = { Func: string; Para: string };

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../context';
 import { MoneyNotices } from '../money/moneyNotices';
-import { PendingWatch, type HistoryRead, type HistoryRow, type MoneyKind } from '../money/pendingWatch';
+import { PendingWatch, type HistoryRead } from '../money/pendingWatch';
+import { watchInbox } from '../money/watchInbox';
 import { WebTransData } from '../records/transactions';
 import { PDCommon } from '../state';
 import { reloadBalances } from './balances';
@@ -77,6 +78,13 @@ const watch = new PendingWatch({
   mayHaveSettled: reload,
 });
 
+// Nothing is read until the frame has started the watch with its context.
+watch.setVisible(false);
+watchInbox.take((note) => {
+  if (note.kind === 'request') watch.requested(note.money);
+  else watch.seen(note.category, note.rows, note.since);
+});
+
 PDCommon.forgetOnSignOut(() => {
   watch.forget();
   moneyNotices.clear();
@@ -98,19 +106,9 @@ export function runMoneyWatch(context: BuildContext, visible: boolean): () => vo
 
 export const setMoneyWatchVisible = (visible: boolean) => watch.setVisible(visible);
 
-/** The site has taken this tab's deposit or withdrawal: watch it until it settles. */
-export function watchMoneyRequest(kind: MoneyKind): void {
-  watch.requested(kind);
-}
-
 /** Forgets every watch and notice. For tests only. */
 export function resetMoneyWatchForTests(): void {
   watch.forget();
   moneyNotices.clear();
   frameContext = null;
-}
-
-/** A history reply read by a page: its pending rows are watched, its settled ones told. */
-export function watchHistoryRows(category: string, rows: readonly HistoryRow[], since: number): void {
-  watch.seen(category, rows, since);
 }

@@ -7,8 +7,7 @@ import { DialogHost } from '../controls/dialogs/DialogHost';
 import { dispatchBackPress, setBackFallback } from '../hooks/backPress';
 import { NavigatorContext } from '../hooks/buildContext';
 import { BalanceReloads } from '../hooks/BalanceReloads';
-import { MoneyWatch } from '../hooks/MoneyWatch';
-import { MoneyNoticeList } from '../chrome/notices/MoneyNoticeList';
+import { MoneyWatchHost } from './MoneyWatchHost';
 import { bindBrowserHistory } from './history';
 import { playerGuard } from './playerGuard';
 import { GlobalLoadingOverlay } from '../hooks/overlays';
@@ -63,8 +62,7 @@ export function MyApp({ stack: given, table = routeTable, bindHistory = true }: 
           <StackView stack={stack} table={table} language={language} />
         </div>
         <BalanceReloads stack={stack} />
-        <MoneyWatch />
-        <MoneyNoticeList />
+        <MoneyWatchHost />
         <DialogHost />
       </NavigatorContext.Provider>
     </GlobalLoadingOverlay>
