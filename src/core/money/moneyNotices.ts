@@ -21,8 +21,8 @@ export class MoneyNotices extends ChangeNotifier {
     return this._list;
   }
 
+  /** The watch tells each settle once, so each is added once. */
   add(s: Settled): void {
-    if (this._list.some((n) => n.key === s.key)) return;
     this._list = [...this._list, s];
     this.notifyListeners();
   }

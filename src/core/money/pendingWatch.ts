@@ -95,7 +95,8 @@ interface Row extends Watched {
   readonly id: string;
 }
 interface Expected extends Watched {
-  readonly at: number;
+  /** Its place in the order of requests and reads (`step`). */
+  readonly step: number;
 }
 
 const keyOf = (category: string, id: string) => `${category}:${id}`;
@@ -108,6 +109,8 @@ export class PendingWatch {
   private lastRead = -Infinity;
   private reading = false;
   private lastCategory = '';
+  // Counts requests and reads, so a read knows which requests came before it went out.
+  private step = 0;
   // Bumped by `forget`: a read out at that moment comes back to nothing.
   private generation = 0;
   private cancel: (() => void) | null = null;
@@ -128,7 +131,7 @@ export class PendingWatch {
       category,
       since: Math.floor(now / 1000),
       until: now + WATCH_FOR_MS,
-      at: now,
+      step: ++this.step,
     });
     this.plan();
   }
@@ -186,16 +189,18 @@ export class PendingWatch {
     return all.filter((w) => w.category === category);
   }
 
+  // Only `plan` starts it, and `plan` cancels it on every change: what it may still find
+  // changed is that the last watched row has timed out.
   private async tick(): Promise<void> {
-    if (!this.visible || this.reading || !this.watching) return;
+    if (!this.watching) return;
     const due = CATEGORIES.filter((c) => this.watchedIn(c).length > 0);
     // Two kinds take turns: the one not read last goes first.
     const category = due.find((c) => c !== this.lastCategory) ?? due[0];
     this.lastCategory = category;
     const since = Math.min(...this.watchedIn(category).map((w) => w.since));
     const generation = this.generation;
-    const startedAt = this.deps.clock.now();
-    this.lastRead = startedAt;
+    const step = ++this.step;
+    this.lastRead = this.deps.clock.now();
     this.reading = true;
     let read: HistoryRead;
     try {
@@ -206,7 +211,7 @@ export class PendingWatch {
     if (generation !== this.generation) return;
     this.reading = false;
     if (read.kind === 'ended') return this.forget();
-    if (read.kind === 'rows') this.apply(category, read.rows, since, startedAt);
+    if (read.kind === 'rows') this.apply(category, read.rows, since, step);
     this.plan();
   }
 
@@ -214,12 +219,7 @@ export class PendingWatch {
    * Settles the watched rows a reply shows settled, and watches the pending ones it shows. A read
    * of the watch's own that started after a request of this tab ends the wait for that request.
    */
-  private apply(
-    category: string,
-    rows: readonly HistoryRow[],
-    since: number,
-    readStartedAt: number | null,
-  ): void {
+  private apply(category: string, rows: readonly HistoryRow[], since: number, readStep: number | null): void {
     const now = this.deps.clock.now();
     let pendingFound = false;
     for (const row of rows) {
@@ -232,15 +232,14 @@ export class PendingWatch {
           this.rows.set(key, { category, id: row.id, since, until: now + WATCH_FOR_MS });
         }
       } else if (status !== 'unknown' && this.rows.has(key)) {
+        // A row once told is never watched again (above), so this tells it once.
         this.rows.delete(key);
-        if (!this.told.has(key)) {
-          this.told.add(key);
-          this.deps.settled({ key, kind: kindOf(category), amount: row.amount, outcome: status });
-        }
+        this.told.add(key);
+        this.deps.settled({ key, kind: kindOf(category), amount: row.amount, outcome: status });
       }
     }
     const wait = this.expected.get(category);
-    if (readStartedAt === null || wait === undefined || wait.at > readStartedAt) return;
+    if (readStep === null || wait === undefined || wait.step > readStep) return;
     this.expected.delete(category);
     if (!pendingFound) this.deps.mayHaveSettled(kindOf(category));
   }

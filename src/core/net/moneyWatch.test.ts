@@ -111,6 +111,26 @@ describe('the watch over the history operation', () => {
     },
   );
 
+  it('a refused first read does not end the wait for the request', async () => {
+    answer = 'refused';
+    watchMoneyRequest('deposit');
+    await vi.advanceTimersByTimeAsync(20_000);
+    answer = 'rows';
+    await vi.advanceTimersByTimeAsync(10_000);
+    status = 'Rejected';
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(moneyNotices.list.map(noticeText)).toEqual(['Deposit 150.000 ditolak']);
+    moneyNotices.dismiss(moneyNotices.list[0].key);
+    expect(moneyNotices.list).toEqual([]);
+  });
+
+  it('reads nothing once the frame has stopped it', async () => {
+    stop();
+    watchMoneyRequest('deposit');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(harness.sent).toEqual([]);
+  });
+
   it('an expired session ends the watch without a sign-out', async () => {
     watchMoneyRequest('withdrawal');
     answer = 'expired';
