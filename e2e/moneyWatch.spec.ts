@@ -93,4 +93,30 @@ test.describe('money the site settles', () => {
     await expect(header(page)).toHaveText('2.650.000', { timeout: SETTLE_SEEN_MS });
     await expect(page).toHaveURL(/#\/Transaction\/100$/);
   });
+
+  test('two tabs watching one deposit each tell it once', async ({ page, sim, context }) => {
+    await logIn(page, sim, player);
+    await deposit(page, sim, '100000');
+    await dialogTitled(page, 'Deposit').getByRole('button', { name: 'Ok' }).click();
+    // The same player in a second tab, which knows the deposit only from its history.
+    const other = await context.newPage();
+    await logIn(other, sim, player);
+    await openFromLobby(other, 'TRANSAKSI');
+    await expect(top(other).getByRole('table')).toContainText('Pending');
+    await sim.clearRequests();
+    await expect
+      .poll(async () => (await sim.funcs()).filter((f) => f === 119).length, { timeout: SETTLE_SEEN_MS })
+      .toBeGreaterThanOrEqual(2);
+    expect(await sim.settle()).toBe(1);
+    for (const tab of [page, other]) {
+      await expect(notice(tab, 'Deposit 100.000 disetujui')).toBeVisible({ timeout: SETTLE_SEEN_MS });
+      await expect(header(tab)).toHaveText('2.600.000', { timeout: SETTLE_SEEN_MS });
+    }
+    // Both tabs go on reading the history a while: neither tells it again.
+    const reads = (await sim.funcs()).filter((f) => f === 119).length;
+    await other.bringToFront();
+    await top(other).getByRole('button', { name: 'Search' }).click();
+    await expect.poll(async () => (await sim.funcs()).filter((f) => f === 119).length).toBeGreaterThan(reads);
+    for (const tab of [page, other]) await expect(notices(tab).locator('p')).toHaveCount(1);
+  });
 });
