@@ -33,6 +33,8 @@ export { ConnectionController } from './net/ConnectionController';
 export { appResumed } from './state/appResumed';
 export { loadWallet, reloadBalances, routeChangeMovesMoney, showingGameWallet } from './net/balances';
 export type { WalletOutcome } from './net/balances';
+// Only the pages' side of the pending-money watch: its own code loads when first needed.
+export { watchHistoryRows, watchInbox, watchMoneyRequest } from './money/watchInbox';
 export type { WholeReply } from './net/transport';
 export { debugLog, errorText, setDebugLogEnabled } from './net/log';
 export { signOutToLanding } from './net/signOut';

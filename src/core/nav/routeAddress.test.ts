@@ -12,6 +12,9 @@ describe('routeHash and parseRouteHash', () => {
     [{ name: Routes.SubGameLiveCasino, argument: 'Live Casino' }, '#/SubGameLiveCasino'],
     // The argument decides the section, so a list opened with another one says so.
     [{ name: Routes.SubGameSport, argument: 'Slots' }, '#/SubGameSport/Slots'],
+    // The history opened on one kind keeps it; without one it starts on the first.
+    [{ name: Routes.Transaction, argument: '100' }, '#/Transaction/100'],
+    [{ name: Routes.Transaction }, '#/Transaction'],
   ])('%o has the address %s, which names it again', (target, hash) => {
     expect(routeHash(target)).toBe(hash);
     expect(parseRouteHash(hash)).toEqual(target);
@@ -27,6 +30,8 @@ describe('routeHash and parseRouteHash', () => {
     '#/ContentTogel',
     '#/ContentTogel/',
     '#/Deposit/extra',
+    '#/Transaction/',
+    '#/Landing/100',
     '#/ContentTogel/%E0%A4%A',
     '#/__proto__',
     '#/toString',
@@ -54,6 +59,13 @@ describe('pagesToReopen', () => {
     ['the lobby for the player', '#/AfterLogin', true, [lobby]],
     ['deposit, over the lobby', '#/Deposit', true, [lobby, { name: Routes.Deposit }]],
     ['history, over the lobby', '#/Transaction', true, [lobby, { name: Routes.Transaction }]],
+    [
+      'history on one kind, over the lobby',
+      '#/Transaction/101',
+      true,
+      [lobby, { name: Routes.Transaction, argument: '101' }],
+    ],
+    ['history on one kind without a player', '#/Transaction/100', false, []],
     [
       'a game list, over the lobby',
       '#/SubGameBall',

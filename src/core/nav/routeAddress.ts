@@ -16,8 +16,12 @@ const OWN_CATEGORY: Partial<Record<RouteName, string>> = {
   [Routes.SubGameSlots]: 'Slots',
 };
 
-/** Routes whose page is built from an argument: the content page and the game lists. */
-const takesArgument = (name: RouteName) => name === Routes.ContentTogel || name in OWN_CATEGORY;
+// The history may be opened on one kind ("#/Transaction/100"); without one it starts on the first.
+const OPTIONAL_ARGUMENT: ReadonlySet<RouteName> = new Set<RouteName>([Routes.Transaction]);
+
+/** Routes whose page is built from an argument: the content page, the game lists and the history. */
+const takesArgument = (name: RouteName) =>
+  name === Routes.ContentTogel || name in OWN_CATEGORY || OPTIONAL_ARGUMENT.has(name);
 
 /** The location hash of a page: "#/Landing", "#/ContentTogel/Togel", "#/SubGameSport/Slots". */
 export function routeHash(target: RouteTarget): string {
@@ -37,7 +41,8 @@ export function parseRouteHash(hash: string): RouteTarget | null {
   } catch {
     return null;
   }
-  if (takesArgument(name) ? argument === undefined || argument === '' : argument !== undefined) return null;
+  if (argument === '' || (argument !== undefined && !takesArgument(name))) return null;
+  if (argument === undefined && takesArgument(name) && !OPTIONAL_ARGUMENT.has(name)) return null;
   return argument === undefined ? { name } : { name, argument };
 }
 

@@ -2,6 +2,7 @@ import type { BuildContext } from '../context';
 import { popUpDialoguesCollection } from '../dialogs';
 import { ParseError } from '../errors';
 import { tr } from '../i18n';
+import { watchMoneyRequest } from '../money/watchInbox';
 import { PDCommon } from '../state';
 import { reloadBalances } from './balances';
 import { debugLog } from './log';
@@ -50,6 +51,7 @@ export class ConnectionController {
     if (code === 0) {
       // The site holds the amount from now on.
       void reloadBalances(context, { fresh: true });
+      watchMoneyRequest('withdrawal');
       popUpDialoguesCollection.showAlert('Withdrawal', 'Withdrawal Success', onSuccess);
     } else {
       openErrorPopUp(code, tr('err_' + code), context, () => {}, 'Site Information');

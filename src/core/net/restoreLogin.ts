@@ -23,7 +23,7 @@ export function restoreDecision(check: WalletCheck, loggedInMeanwhile: boolean):
 }
 
 /** The caller's context for a check of its own: no loader, no alert, no sign-out. */
-function quietly(context: BuildContext): BuildContext {
+export function quietly(context: BuildContext): BuildContext {
   return {
     get mounted() {
       return context.mounted;

@@ -7,6 +7,7 @@ import { DialogHost } from '../controls/dialogs/DialogHost';
 import { dispatchBackPress, setBackFallback } from '../hooks/backPress';
 import { NavigatorContext } from '../hooks/buildContext';
 import { BalanceReloads } from '../hooks/BalanceReloads';
+import { MoneyWatchHost } from './MoneyWatchHost';
 import { bindBrowserHistory } from './history';
 import { playerGuard } from './playerGuard';
 import { GlobalLoadingOverlay } from '../hooks/overlays';
@@ -61,6 +62,7 @@ export function MyApp({ stack: given, table = routeTable, bindHistory = true }: 
           <StackView stack={stack} table={table} language={language} />
         </div>
         <BalanceReloads stack={stack} />
+        <MoneyWatchHost />
         <DialogHost />
       </NavigatorContext.Provider>
     </GlobalLoadingOverlay>

@@ -177,6 +177,12 @@ export const english: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Retry',
   SubGame_Empty: 'No games here yet.',
   SubGame_LoadFailed: 'The games could not be loaded. Please try again.',
+  // A deposit or withdrawal the site has settled; {amount} is the amount as shown.
+  Money_DepositApproved: 'Deposit {amount} approved',
+  Money_DepositRefused: 'Deposit {amount} refused',
+  Money_WithdrawalPaid: 'Withdrawal {amount} paid',
+  Money_WithdrawalRefused: 'Withdrawal {amount} refused',
+  Money_CloseNotice: 'Close the notice',
   // Game catalogue: search, recently played and the game start.
   Catalogue_Search: 'Search games',
   Catalogue_ClearSearch: 'Clear search',

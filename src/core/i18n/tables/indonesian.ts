@@ -180,6 +180,12 @@ export const indonesian: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Coba lagi',
   SubGame_Empty: 'Belum ada permainan di sini.',
   SubGame_LoadFailed: 'Permainan tidak dapat dimuat. Silakan coba lagi.',
+  // A deposit or withdrawal the site has settled; {amount} is the amount as shown.
+  Money_DepositApproved: 'Deposit {amount} disetujui',
+  Money_DepositRefused: 'Deposit {amount} ditolak',
+  Money_WithdrawalPaid: 'Penarikan {amount} telah dibayar',
+  Money_WithdrawalRefused: 'Penarikan {amount} ditolak',
+  Money_CloseNotice: 'Tutup pemberitahuan',
   // Game catalogue: search, recently played and the game start.
   Catalogue_Search: 'Cari permainan',
   Catalogue_ClearSearch: 'Hapus pencarian',

@@ -142,6 +142,12 @@ export const khmer: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'ព្យាយាមម្តងទៀត',
   SubGame_Empty: 'មិនទាន់មានហ្គេមនៅទីនេះទេ។',
   SubGame_LoadFailed: 'មិនអាចផ្ទុកហ្គេមបានទេ។ សូមព្យាយាមម្ដងទៀត។',
+  // A deposit or withdrawal the site has settled; {amount} is the amount as shown.
+  Money_DepositApproved: 'ការដាក់ប្រាក់ {amount} ត្រូវបានអនុម័ត',
+  Money_DepositRefused: 'ការដាក់ប្រាក់ {amount} ត្រូវបានបដិសេធ',
+  Money_WithdrawalPaid: 'ការដកប្រាក់ {amount} បានបង់រួច',
+  Money_WithdrawalRefused: 'ការដកប្រាក់ {amount} ត្រូវបានបដិសេធ',
+  Money_CloseNotice: 'បិទការជូនដំណឹង',
   // Game catalogue: search, recently played and the game start.
   Catalogue_Search: 'ស្វែងរកហ្គេម',
   Catalogue_ClearSearch: 'សម្អាតការស្វែងរក',

@@ -143,6 +143,12 @@ export const malay: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'Cuba lagi',
   SubGame_Empty: 'Belum ada permainan di sini.',
   SubGame_LoadFailed: 'Permainan tidak dapat dimuatkan. Sila cuba lagi.',
+  // A deposit or withdrawal the site has settled; {amount} is the amount as shown.
+  Money_DepositApproved: 'Deposit {amount} diluluskan',
+  Money_DepositRefused: 'Deposit {amount} ditolak',
+  Money_WithdrawalPaid: 'Pengeluaran {amount} telah dibayar',
+  Money_WithdrawalRefused: 'Pengeluaran {amount} ditolak',
+  Money_CloseNotice: 'Tutup makluman',
   // Game catalogue: search, recently played and the game start.
   Catalogue_Search: 'Cari permainan',
   Catalogue_ClearSearch: 'Kosongkan carian',

@@ -140,6 +140,12 @@ export const thai: Readonly<Record<string, string>> = {
   Net_UnreachableRetry: 'ลองอีกครั้ง',
   SubGame_Empty: 'ยังไม่มีเกมในหมวดนี้',
   SubGame_LoadFailed: 'ไม่สามารถโหลดเกมได้ กรุณาลองอีกครั้ง',
+  // A deposit or withdrawal the site has settled; {amount} is the amount as shown.
+  Money_DepositApproved: 'ฝากเงิน {amount} ได้รับการอนุมัติแล้ว',
+  Money_DepositRefused: 'ฝากเงิน {amount} ถูกปฏิเสธ',
+  Money_WithdrawalPaid: 'ถอนเงิน {amount} จ่ายแล้ว',
+  Money_WithdrawalRefused: 'ถอนเงิน {amount} ถูกปฏิเสธ',
+  Money_CloseNotice: 'ปิดการแจ้งเตือน',
   // Game catalogue: search, recently played and the game start.
   Catalogue_Search: 'ค้นหาเกม',
   Catalogue_ClearSearch: 'ล้างการค้นหา',

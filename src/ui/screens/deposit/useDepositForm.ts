@@ -10,6 +10,7 @@ import {
   popUpDialoguesCollection,
   reloadBalances,
   tr,
+  watchMoneyRequest,
   type BankInfo,
   type BuildContext,
 } from '../../../core';
@@ -234,6 +235,7 @@ export function useDepositForm(): DepositForm {
         debugLog('deposit content is ', reply);
         // The site may credit it at any moment now; the figures on show follow.
         void reloadBalances(context, { fresh: true });
+        watchMoneyRequest('deposit');
         showDepositTaken(context, taken, () => {
           amount.clear();
           message.clear();

@@ -5,6 +5,7 @@ import {
   Languages,
   PDCommon,
   tr,
+  watchHistoryRows,
   WebTransData,
   type BuildContext,
 } from '../../../core';
@@ -73,7 +74,9 @@ async function fetchTransactions(
     return null;
   }
   try {
-    return WebTransData.fromJson(reply);
+    const data = WebTransData.fromJson(reply);
+    watchHistoryRows(category, data.data, start);
+    return data;
   } catch (e) {
     debugLog('requestTransaction parse error: ', String(e));
     return null;
