@@ -215,7 +215,7 @@ async function measureSearch(browser: Browser, c: Catalogue, traced = false): Pr
 /** The search figures over each catalogue. */
 export async function searchFigures(browser: Browser): Promise<void> {
   process.stdout.write(
-    `search, CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs (target < 50 ms each)\n`,
+    `search, CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs (target: each key at most 3x the key changing nothing)\n`,
   );
   const line = (label: string, f: SearchFigures, found: string, visit = '') =>
     process.stdout.write(
@@ -226,7 +226,13 @@ export async function searchFigures(browser: Browser): Promise<void> {
     );
   for (const c of CATALOGUES) {
     const f = await measureSearch(browser, c);
-    line(c.label, f, ` (${f.found} found)`, `   the visit's first key ${ms(f.visitFirst)}`);
+    const slowest = Math.max(median(f.firstKey), median(f.nextKey), median(f.clear));
+    line(
+      c.label,
+      f,
+      ` (${f.found} found)`,
+      `   the visit's first key ${ms(f.visitFirst)}   slowest / floor ${(slowest / median(f.floor)).toFixed(2)}`,
+    );
   }
   process.stdout.write(
     'the same keys unthrottled, main-thread CPU time from the key to the task after the paint ' +

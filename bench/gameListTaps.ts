@@ -125,9 +125,15 @@ export async function listFigures(browser: Browser): Promise<void> {
     );
   process.stdout.write(`CPU slowed down ${CPU_SLOWDOWN}x, median of ${RUNS} runs\n`);
   line('first render of the list', median(small.firstRender), median(large.firstRender), 'target ratio < 2');
-  line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target < 100 ms');
+  line('tap to next paint (selection)', median(small.tap), median(large.tap), 'target: see below');
   line('tap to its games shown', median(small.tapToGames), median(large.tapToGames), 'for reference');
   line('tap changing nothing (floor)', median(small.floor), median(large.floor), 'for reference');
+  // The floor is measured in the same run, so the target holds on a slower or busier machine too.
+  const overFloor = (f: Figures) => (median(f.tap) / median(f.floor)).toFixed(2);
+  process.stdout.write(
+    `tap to next paint / tap changing nothing: ${overFloor(small)} with ${SIZES[0]}, ` +
+      `${overFloor(large)} with ${SIZES[1]} (target at most 2.5)\n`,
+  );
   process.stdout.write(
     `slowest tap to next paint: ${ms(Math.max(...small.tap))} with ${SIZES[0]}, ` +
       `${ms(Math.max(...large.tap))} with ${SIZES[1]}\n`,
