@@ -37,7 +37,8 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // The core decides, the shells act: no UI toolkit and no browser globals in it.
+    // The core decides, the shells act: no UI library, no shell, no simulator and no browser
+    // globals in it.
     files: ['src/core/**/*.ts'],
     ignores: ['src/core/**/*.test.ts'],
     rules: {
@@ -45,13 +46,24 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            'react',
-            'react-dom',
-            'react/*',
-            '../../ui/*',
-            '../ui/*',
-            '../../platform/*',
-            '../platform/*',
+            {
+              group: [
+                'react',
+                'react/*',
+                'react-dom',
+                'react-dom/*',
+                'dompurify',
+                'embla-carousel*',
+                'qrcode.react',
+                'react-day-picker',
+                '@capacitor/*',
+              ],
+              message: 'src/core holds no UI library and no shell plugin: the UI or the platform brings it.',
+            },
+            {
+              group: outside(['ui', 'platform', 'server']),
+              message: 'src/core imports only src/core.',
+            },
           ],
         },
       ],
@@ -73,6 +85,19 @@ export default tseslint.config(
   ...uiLayer('src/ui/{chrome,panels}/**/*.{ts,tsx}', ['app', 'screens']),
   ...uiLayer('src/ui/screens/**/*.{ts,tsx}', ['app']),
 );
+
+/**
+ * The relative paths by which a file of src/core (at most two folders below it) reaches src/ui,
+ * src/platform or the simulator: `../ui`, `../../server/index`, ... A bare `../platform` stays
+ * allowed: one folder down it is the core's own platform.ts (the translation tables, two down,
+ * use no platform).
+ */
+function outside(folders) {
+  const ups = ['../', '../../', '../../../', '../../../../'];
+  return folders.flatMap((f) =>
+    ups.flatMap((up) => (f === 'platform' && up === '../' ? [`${up}${f}/*`] : [`${up}${f}`, `${up}${f}/*`])),
+  );
+}
 
 /** Forbids files under `files` (tests aside) to import the named folders of src/ui. */
 function uiLayer(files, folders) {
