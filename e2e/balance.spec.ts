@@ -98,8 +98,9 @@ test.describe('balances', () => {
     await expect(taken).toContainText(
       'Deposit Anda sedang diproses. Anda dapat memantaunya di riwayat transaksi.',
     );
-    // Taken, so the main balance is asked for once more (no wallet panel on show: no game wallet).
-    await expect.poll(() => walletAsks(sim)).toEqual([121]);
+    // Taken, so the balances are asked for once more: the main one, and the game wallet the
+    // header shows (this player keeps money there).
+    await expect.poll(async () => (await walletAsks(sim)).sort()).toEqual([121, 129]);
     await snap(page, 'balance-deposit-taken');
     await taken.getByRole('button', { name: 'Lihat Riwayat Transaksi' }).click();
     await expect(page).toHaveURL(/#\/Transaction\/100$/);
@@ -116,7 +117,7 @@ test.describe('balances', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#\/AfterLogin$/);
     await balancesRead(page, player.credit + 150000, ['header', 'lobby']);
-    expect(await walletAsks(sim)).toEqual([121]);
+    expect((await walletAsks(sim)).sort()).toEqual([121, 129]);
   });
 
   test('a withdrawal: the amount is held at once on the page and in the lobby', async ({ page, sim }) => {
@@ -170,7 +171,8 @@ test.describe('balances', () => {
     await sim.clearRequests();
     await leaveAndComeBack(page, 3);
     await balancesRead(page, 4_000_000, ['header', 'lobby']);
-    expect(await walletAsks(sim)).toEqual([121]);
+    // One of each: the main balance and the game wallet the header shows.
+    expect((await walletAsks(sim)).sort()).toEqual([121, 129]);
   });
 
   test('nothing is asked for a visitor, nor once the player has signed out', async ({ page, sim }) => {

@@ -264,7 +264,11 @@ test.describe('lobby', () => {
     page,
     sim,
   }) => {
+    // The lobby reads the game wallet on entry; the refusal is for the panel's own requests.
+    const entry = replyOf(page, 129);
     await logIn(page, sim);
+    await entry;
+    await sim.clearRequests();
     await sim.set({ refuse: { 129: 102 } });
     await top(page).getByRole('button', { name: 'Add' }).click();
     const panel = page.getByRole('dialog', { name: 'WALLET' });
@@ -274,7 +278,8 @@ test.describe('lobby', () => {
     await expect(popup.first()).toContainText('Status Game Tidak Valid');
     await expect.poll(async () => (await sim.funcs()).filter((f) => f === 129).length).toBe(2);
     while ((await popup.count()) > 0) await popup.last().getByRole('button', { name: 'Ok' }).click();
-    await expect(panel.getByRole('status', { name: 'Quillo' })).toHaveText('');
+    // The refused reads keep the figure the lobby's entry read.
+    await expect(panel.getByRole('status', { name: 'Quillo' })).toHaveText('175.000');
     await sim.clearRequests();
     await panel.getByRole('button', { name: 'Reload Saldo Utama' }).click();
     await expect.poll(() => sim.funcs()).toEqual([121]);

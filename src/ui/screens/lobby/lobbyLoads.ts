@@ -4,6 +4,7 @@ import {
   GameProviderData,
   PDCommon,
   PlayerAgentBank,
+  loadWallet,
   reloadBalances,
   SubGameProviderData,
   type BuildContext,
@@ -11,9 +12,9 @@ import {
 
 /**
  * The lobby's loads, started together: the player's game providers, their sub-providers, the
- * agent's banks and, when the lobby opens on show, the main balance (so the header shows the
- * site's figure, not the login's; a lobby opened beneath another page asks once it comes on
- * top). Each provider and bank reply is stored whatever its result code; a reply that cannot be
+ * agent's banks and, when the lobby opens on show, the main balance and the game wallet (so the
+ * header shows the site's figures, not the login's; a lobby opened beneath another page asks once
+ * it comes on top). Each provider and bank reply is stored whatever its result code; a reply that cannot be
  * parsed is logged and the shared state keeps what it had.
  */
 export function loadLobbyData(context: BuildContext, onShow = true): void {
@@ -36,5 +37,12 @@ export function loadLobbyData(context: BuildContext, onShow = true): void {
     const reply = await Connection.conn_GetPlayerAgentBank(context, session, pid);
     PDCommon.instance.updateAgentBank(PlayerAgentBank.fromJson(reply));
   });
-  if (onShow) load('reloadBalances', () => reloadBalances(context));
+  if (onShow) {
+    load('reloadBalances', () => reloadBalances(context));
+    // A game start moves the main balance into the game wallet, where it stays between visits:
+    // the header shows it beside the main balance once this answers.
+    load('gameWallet', async () => {
+      await loadWallet(context, '44');
+    });
+  }
 }
