@@ -37,7 +37,7 @@ test.describe('withdrawal', () => {
     await expect(form(page).getByRole('heading', { name: 'Tarik Dana', exact: true })).toBeVisible();
     // An ordinary player sees the site's deposit limits, while the withdrawal limits decide.
     await expect(form(page)).toContainText('Uang Sejumlah (25.000 - 50.000.000) :');
-    await expect(form(page)).toContainText(`Username : ${regular.name}`);
+    await expect(form(page)).toContainText(`Username : ${regular.username}`);
     await expect(form(page)).toContainText(`Nama Bank : ${regular.bankName}`);
     await expect(form(page)).toContainText(`Nama Rekening : ${regular.accountName}`);
     await expect(form(page)).toContainText(`Nomor Rekening : ${regular.accountNumber}`);
