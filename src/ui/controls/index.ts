@@ -20,3 +20,4 @@ export { TextController, useControllerText, useTextController } from './TextCont
 export { showDialog, dialogStack, type DialogOptions } from './dialogs/dialogStack';
 export { DialogHost } from './dialogs/DialogHost';
 export { AlertDialog, type AlertMore } from './dialogs/AlertDialog';
+export { PasswordToggle, usePasswordShown } from './PasswordToggle';

@@ -1,7 +1,15 @@
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { debugLog, moneyText, PDCommon, signOutToLanding, tr } from '../../../core';
-import { isWide, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
-import { useControllerText, type TextController } from '../../controls';
+import {
+  isWide,
+  useBuildContext,
+  useIsTopPage,
+  useOpenVisitorPanel,
+  usePDCommon,
+  useScreenWidth,
+  useSubmit,
+} from '../../hooks';
+import { PasswordToggle, useControllerText, usePasswordShown, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
 import { useLoginForm } from '../../panels/login/useLoginForm';
 import { cssColor } from '../colors';
@@ -9,7 +17,10 @@ import { drawerIntent } from '../nav/MobileDrawerSlot';
 import { creditGap } from './headerRules';
 import './header.css';
 
-/** A text input bound to a page-owned controller. */
+/**
+ * A text input bound to a page-owned controller. A masked one is followed by its show/hide
+ * eye. Enter (Go on a phone's keyboard) submits the form the input is in.
+ */
 export function ControllerInput({
   controller,
   inputRef,
@@ -24,25 +35,30 @@ export function ControllerInput({
   className: string;
 }) {
   const text = useControllerText(controller);
-  return (
+  const [shown, toggleShown] = usePasswordShown();
+  const input = (
     <input
       ref={inputRef}
       className={className}
-      type={masked ? 'password' : 'text'}
+      type={masked && !shown ? 'password' : 'text'}
       autoComplete={masked ? 'current-password' : 'username'}
       autoCapitalize="off"
       spellCheck={false}
+      enterKeyHint={masked ? 'go' : 'next'}
       placeholder={hint}
       aria-label={hint}
       value={text}
       onChange={(e) => {
         controller.text = e.target.value;
       }}
-      // Only the login button submits.
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') e.preventDefault();
-      }}
     />
+  );
+  if (!masked) return input;
+  return (
+    <>
+      {input}
+      <PasswordToggle shown={shown} onToggle={toggleShown} />
+    </>
   );
 }
 
@@ -74,6 +90,7 @@ export function LoginSection(p: LoginSectionProps) {
       aria-label="Login"
       onSubmit={(e) => {
         e.preventDefault();
+        p.onLogin();
       }}
     >
       <ControllerInput
@@ -82,14 +99,16 @@ export function LoginSection(p: LoginSectionProps) {
         inputRef={p.usernameRef}
         hint={p.labels.username}
       />
-      <ControllerInput
-        className="header-field"
-        controller={p.password}
-        inputRef={p.passwordRef}
-        hint={p.labels.password}
-        masked
-      />
-      <button type="button" className="header-button header-button-login" onClick={p.onLogin}>
+      <span className="header-field header-field-password">
+        <ControllerInput
+          className="header-field-inner"
+          controller={p.password}
+          inputRef={p.passwordRef}
+          hint={p.labels.password}
+          masked
+        />
+      </span>
+      <button type="submit" className="header-button header-button-login">
         {p.labels.login}
       </button>
       <button type="button" className="header-button header-button-register" onClick={p.onRegister}>
@@ -188,10 +207,23 @@ export function HeaderSession(p: HeaderSessionProps) {
   const wide = isWide(useScreenWidth());
   const context = useBuildContext();
   const form = useLoginForm();
+  // Enter may be pressed again while the first login is out: that press does nothing.
+  const submit = useSubmit(() => sendLoginInfo(form, context, 'Site Information'));
   const login = usePDCommon((pd) => pd.loginData);
   const credit = usePDCommon((pd) => pd.mainCredit);
   const iconColor = usePDCommon((pd) => pd.customContent.iconColor);
+  const openVisitorPanel = useOpenVisitorPanel();
+  const askedForLogin = usePDCommon((pd) => pd.showLogin);
+  const isTop = useIsTopPage();
   const pd = PDCommon.instance;
+  const formShown = wide && !login.isLoggedIn;
+  // On wide screens the login asked for elsewhere (a LOGIN button, a player's page) is this
+  // form: it takes the focus, and the request is done with.
+  useEffect(() => {
+    if (!askedForLogin || !formShown || !isTop) return;
+    form.focusUsername();
+    PDCommon.instance.updateShowLogin(false);
+  }, [askedForLogin, formShown, isTop, form]);
   if (!login.isLoggedIn) {
     if (!wide) return null;
     return (
@@ -203,11 +235,8 @@ export function HeaderSession(p: HeaderSessionProps) {
           login: tr('Login_Text').toUpperCase(),
           register: p.registerLabel,
         }}
-        onLogin={() => void sendLoginInfo(form, context, 'Site Information')}
-        onRegister={() => {
-          pd.updateShowRegister(true);
-          pd.updateShowLogin(false);
-        }}
+        onLogin={() => void submit.run()}
+        onRegister={() => openVisitorPanel('register')}
       />
     );
   }
