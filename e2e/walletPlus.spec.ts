@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PLAYERS, expect, snap, test } from './fixtures';
+import { DEMO_PLAYERS, expect, snap, test, type Sim } from './fixtures';
 import { categoryTile, fromDrawer, logIn, openFromLobby, top } from './accountPages';
 
 const player = DEMO_PLAYERS.regular;
@@ -20,43 +20,53 @@ async function plusOpensWalletHere(page: Page, route: RegExp, shot?: string) {
   await expect(wallet(page)).toHaveCount(0);
 }
 
+async function everyPage(page: Page, sim: Sim) {
+  await logIn(page, sim, player);
+  await plusOpensWalletHere(page, /#\/AfterLogin$/);
+
+  await top(page).getByRole('region', { name: 'Player' }).getByRole('button', { name: 'Deposit' }).click();
+  await plusOpensWalletHere(page, /#\/Deposit$/, 'wallet-plus-deposit');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/AfterLogin$/);
+  // Nothing was left open in the lobby while it was hidden.
+  await expect(wallet(page)).toHaveCount(0);
+
+  for (const button of ['WITHDRAW', 'TRANSAKSI'] as const) {
+    await openFromLobby(page, button);
+    await plusOpensWalletHere(page, button === 'WITHDRAW' ? /#\/Withdrawal$/ : /#\/Transaction$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/AfterLogin$/);
+    await expect(wallet(page)).toHaveCount(0);
+  }
+
+  for (const [category, route] of [
+    ['Sports', 'SubGameSport'],
+    ['Live Casino', 'SubGameLiveCasino'],
+    ['LiveBall', 'SubGameBall'],
+    ['Slots', 'SubGameSlots'],
+  ] as const) {
+    await categoryTile(page, category).click();
+    await plusOpensWalletHere(page, new RegExp(`#/${route}$`));
+    await fromDrawer(page, 'HOME', 'AfterLogin');
+    await expect(wallet(page)).toHaveCount(0);
+  }
+
+  await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
+  await plusOpensWalletHere(page, /#\/ResultTogel$/);
+}
+
 test.describe('the header "+"', () => {
   test('opens the wallet over every page that shows it, and never later over another', async ({
     page,
     sim,
-  }) => {
-    await logIn(page, sim, player);
-    await plusOpensWalletHere(page, /#\/AfterLogin$/);
+  }) => everyPage(page, sim));
 
-    await top(page).getByRole('region', { name: 'Player' }).getByRole('button', { name: 'Deposit' }).click();
-    await plusOpensWalletHere(page, /#\/Deposit$/, 'wallet-plus-deposit');
-    await page.goBack();
-    await expect(page).toHaveURL(/#\/AfterLogin$/);
-    // Nothing was left open in the lobby while it was hidden.
-    await expect(wallet(page)).toHaveCount(0);
-
-    for (const button of ['WITHDRAW', 'TRANSAKSI'] as const) {
-      await openFromLobby(page, button);
-      await plusOpensWalletHere(page, button === 'WITHDRAW' ? /#\/Withdrawal$/ : /#\/Transaction$/);
-      await page.goBack();
-      await expect(page).toHaveURL(/#\/AfterLogin$/);
-      await expect(wallet(page)).toHaveCount(0);
-    }
-
-    for (const [category, route] of [
-      ['Sports', 'SubGameSport'],
-      ['Live Casino', 'SubGameLiveCasino'],
-      ['LiveBall', 'SubGameBall'],
-      ['Slots', 'SubGameSlots'],
-    ] as const) {
-      await categoryTile(page, category).click();
-      await plusOpensWalletHere(page, new RegExp(`#/${route}$`));
-      await fromDrawer(page, 'HOME', 'AfterLogin');
-      await expect(wallet(page)).toHaveCount(0);
-    }
-
-    await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
-    await plusOpensWalletHere(page, /#\/ResultTogel$/);
+  test.describe('at 360 wide', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+    test.beforeEach(({ page: _page }, info) =>
+      test.skip(info.project.name !== 'phone', 'one phone run is enough'),
+    );
+    test('opens the wallet over every page that shows it', async ({ page, sim }) => everyPage(page, sim));
   });
 
   test('a back press with the wallet open shuts it and keeps the page', async ({ page, sim }) => {

@@ -3,19 +3,19 @@ import { debugLog, PDCommon } from '../../../core';
 import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
 import { WebCopyright } from '../../chrome/footer/WebCopyright';
 import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
+import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer } from '../../chrome/nav';
 import {
   isNarrow,
   ScaledPage,
   ScreenLoadingOverlay,
   useBackHandler,
-  usePDCommon,
   useRouteArgument,
   useScreenWidth,
   type ScreenProps,
 } from '../../hooks';
 import { pageLayout, useRoomWidth, useWindowWidth } from '../../hooks/breakpoints';
-import { WebWalletPanel } from '../../panels/wallet';
+import { WalletOverlaySlot } from '../../panels/wallet';
 import { GridSection } from './GridSection';
 import { SubGameSlotsSection } from './SlotsSection';
 import './subGame.css';
@@ -71,11 +71,11 @@ function useScreenHeight(): number {
 function SubGamePage({ category }: { category: string }) {
   const width = useScreenWidth();
   const screenHeight = useScreenHeight();
-  const showWallet = usePDCommon((p) => p.showWalletPanel);
   return (
     <div className="g-subgame" data-testid="game-list" data-category={category}>
       <WebHeaderStack />
       <div className="g-subgame-page">
+        <WebMenu />
         <div style={{ height: 30 }} />
         <CategorySection category={category} width={sectionWidth(width)} screenHeight={screenHeight} />
         <WebCopyright />
@@ -83,7 +83,7 @@ function SubGamePage({ category }: { category: string }) {
         {isNarrow(width) && <div className="g-subgame-bar-room" />}
       </div>
       {isNarrow(width) && <AppBottomBar />}
-      {showWallet && <WebWalletPanel overlay />}
+      <WalletOverlaySlot />
     </div>
   );
 }
