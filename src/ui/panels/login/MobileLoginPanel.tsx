@@ -26,7 +26,7 @@ export function MobileLoginPanel({ anyWidth = false }: { anyWidth?: boolean }) {
   const [loginHovered, setLoginHovered] = useState(false);
   if (!narrow && !anyWidth) return null;
   return (
-    <div className="mobile-login-panel">
+    <div className={`mobile-login-panel ${anyWidth ? 'is-any-width' : ''}`}>
       <button
         type="button"
         className={`mobile-login-button is-register ${registerHovered ? 'is-hovered' : ''}`}
