@@ -19,10 +19,17 @@ test.describe('login forms', () => {
   test('Enter in the password field logs in, once however often it is pressed', async ({ page, sim }) => {
     await openLandingPage(page, sim);
     const form = await loginForm(page);
-    await form.getByLabel('Username').fill(player.username);
-    // Enter with the password still empty only moves the focus there.
-    await form.getByLabel('Username').press('Enter');
+    const username = form.getByLabel('Username');
+    // An empty field only takes the focus, and says in words what it lacks.
+    await username.press('Enter');
+    await expect(username).toBeFocused();
+    await expect(username).toHaveAccessibleDescription('Wajib diisi');
+    await username.fill(player.username);
+    await expect(username).not.toHaveAttribute('aria-invalid');
+    await username.press('Enter');
     await expect(form.getByLabel('Password', { exact: true })).toBeFocused();
+    await expect(form.getByLabel('Password', { exact: true })).toHaveAccessibleDescription('Wajib diisi');
+    await snap(page, 'login-empty-password');
     expect(await loginsSent(sim)).toBe(0);
     await expect(form.getByLabel('Password', { exact: true })).toHaveAttribute('enterkeyhint', 'go');
 

@@ -11,7 +11,8 @@ import {
 } from '../../hooks';
 import { PasswordToggle, useControllerText, usePasswordShown, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
-import { useLoginForm } from '../../panels/login/useLoginForm';
+import { useLoginForm, type LoginField } from '../../panels/login/useLoginForm';
+import { LoginFieldNote, useLoginNote, type LoginNote } from '../../panels/login/LoginFieldNote';
 import { cssColor } from '../colors';
 import { drawerIntent } from '../nav/MobileDrawerSlot';
 import { creditGap } from './headerRules';
@@ -27,12 +28,15 @@ export function ControllerInput({
   hint,
   masked,
   className,
+  note,
 }: {
   controller: TextController;
   inputRef: RefObject<HTMLInputElement | null>;
   hint: string;
   masked?: boolean;
   className: string;
+  /** The note that tells why the field stopped the login. */
+  note?: LoginNote;
 }) {
   const text = useControllerText(controller);
   const [shown, toggleShown] = usePasswordShown();
@@ -47,6 +51,8 @@ export function ControllerInput({
       enterKeyHint={masked ? 'go' : 'next'}
       placeholder={hint}
       aria-label={hint}
+      aria-describedby={note?.shown ? note.id : undefined}
+      aria-invalid={note?.shown || undefined}
       value={text}
       onChange={(e) => {
         controller.text = e.target.value;
@@ -78,12 +84,15 @@ export interface LoginSectionProps {
   usernameRef: RefObject<HTMLInputElement | null>;
   passwordRef: RefObject<HTMLInputElement | null>;
   labels: { username: string; password: string; login: string; register: string };
+  flagged: LoginField | null;
   onLogin(): void;
   onRegister(): void;
 }
 
 /** Wide screens, logged out: the header's login form. */
 export function LoginSection(p: LoginSectionProps) {
+  const usernameNote = useLoginNote('username', p.username, p.flagged);
+  const passwordNote = useLoginNote('password', p.password, p.flagged);
   return (
     <form
       className="header-login"
@@ -93,20 +102,28 @@ export function LoginSection(p: LoginSectionProps) {
         p.onLogin();
       }}
     >
-      <ControllerInput
-        className="header-field"
-        controller={p.username}
-        inputRef={p.usernameRef}
-        hint={p.labels.username}
-      />
-      <span className="header-field header-field-password">
+      <span className="header-field-slot">
         <ControllerInput
-          className="header-field-inner"
-          controller={p.password}
-          inputRef={p.passwordRef}
-          hint={p.labels.password}
-          masked
+          className="header-field"
+          controller={p.username}
+          inputRef={p.usernameRef}
+          hint={p.labels.username}
+          note={usernameNote}
         />
+        <LoginFieldNote note={usernameNote} className="header-field-note" />
+      </span>
+      <span className="header-field-slot">
+        <span className="header-field header-field-password">
+          <ControllerInput
+            className="header-field-inner"
+            controller={p.password}
+            inputRef={p.passwordRef}
+            hint={p.labels.password}
+            masked
+            note={passwordNote}
+          />
+        </span>
+        <LoginFieldNote note={passwordNote} className="header-field-note" />
       </span>
       <button type="submit" className="header-button header-button-login">
         {p.labels.login}
@@ -208,7 +225,10 @@ export function HeaderSession(p: HeaderSessionProps) {
   const context = useBuildContext();
   const form = useLoginForm();
   // Enter may be pressed again while the first login is out: that press does nothing.
-  const submit = useSubmit(() => sendLoginInfo(form, context, 'Site Information'));
+  const submit = useSubmit(() => {
+    form.clearFlagged();
+    return sendLoginInfo(form, context, 'Site Information');
+  });
   const login = usePDCommon((pd) => pd.loginData);
   const credit = usePDCommon((pd) => pd.mainCredit);
   const iconColor = usePDCommon((pd) => pd.customContent.iconColor);
@@ -221,9 +241,9 @@ export function HeaderSession(p: HeaderSessionProps) {
   // form: it takes the focus, and the request is done with.
   useEffect(() => {
     if (!askedForLogin || !formShown || !isTop) return;
-    form.focusUsername();
+    form.usernameRef.current?.focus();
     PDCommon.instance.updateShowLogin(false);
-  }, [askedForLogin, formShown, isTop, form]);
+  }, [askedForLogin, formShown, isTop, form.usernameRef]);
   if (!login.isLoggedIn) {
     if (!wide) return null;
     return (

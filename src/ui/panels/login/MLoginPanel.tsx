@@ -3,6 +3,7 @@ import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth, us
 import { ControllerInput } from '../../chrome/header/HeaderParts';
 import { sendLoginInfo } from './loginFlow';
 import { useLoginForm } from './useLoginForm';
+import { LoginFieldNote, useLoginNote } from './LoginFieldNote';
 import './login.css';
 
 function FieldIcon({ kind }: { kind: 'person' | 'lock' }) {
@@ -30,7 +31,12 @@ export function MLoginPanel() {
   const context = useBuildContext();
   const form = useLoginForm();
   // Enter may be pressed again while the first login is out: that press does nothing.
-  const submit = useSubmit(() => sendLoginInfo(form, context, tr('SiteInfo_Text')));
+  const submit = useSubmit(() => {
+    form.clearFlagged();
+    return sendLoginInfo(form, context, tr('SiteInfo_Text'));
+  });
+  const usernameNote = useLoginNote('username', form.username, form.flagged);
+  const passwordNote = useLoginNote('password', form.password, form.flagged);
   const pd = usePDCommon((p) => p);
   const showLogin = usePDCommon((p) => p.showLogin);
   if (!showLogin || !narrow) return null;
@@ -62,8 +68,10 @@ export function MLoginPanel() {
             controller={form.username}
             inputRef={form.usernameRef}
             hint={tr('Login_Username')}
+            note={usernameNote}
           />
         </div>
+        <LoginFieldNote note={usernameNote} className="mlogin-note" />
         <label className="mlogin-label">{tr('Login_Pass')}</label>
         <div className="mlogin-field">
           <FieldIcon kind="lock" />
@@ -73,8 +81,10 @@ export function MLoginPanel() {
             inputRef={form.passwordRef}
             hint={tr('Login_Pass')}
             masked
+            note={passwordNote}
           />
         </div>
+        <LoginFieldNote note={passwordNote} className="mlogin-note" />
         <button type="submit" className="mlogin-submit">
           {tr('Login_Text').toUpperCase()}
         </button>
