@@ -37,7 +37,7 @@ test.describe('withdrawal', () => {
     await expect(form(page).getByRole('heading', { name: 'Tarik Dana', exact: true })).toBeVisible();
     // The limits the submit holds the amount to, not the deposit limits.
     await expect(form(page)).toContainText('Uang Sejumlah (50.000 - 25.000.000) :');
-    await expect(form(page)).toContainText(`Username : ${regular.name}`);
+    await expect(form(page)).toContainText(`Username : ${regular.username}`);
     await expect(form(page)).toContainText(`Nama Bank : ${regular.bankName}`);
     await expect(form(page)).toContainText(`Nama Rekening : ${regular.accountName}`);
     await expect(form(page)).toContainText(`Nomor Rekening : ${regular.accountNumber}`);

@@ -58,6 +58,21 @@ describe('restoreKeptLogin', () => {
     expect([...h.platform.kv.values()].join('')).not.toContain('session-token-1');
   });
 
+  it('brings back the name the player logs in with, apart from the name shown', async () => {
+    const h = await startHarness(() => xmlReply(walletReply(0, '250.000')));
+    keepLogin(LoginData.fromJson(loginEnvelope(loginInfoJson({ PlayerName: 'Budi Santoso' }))));
+    expect(await restoreKeptLogin(h.context)).toBe(true);
+    const login = PDCommon.instance.loginData;
+    expect([login.loginName, login.player?.playerName]).toEqual(['budi', 'Budi Santoso']);
+  });
+
+  it('reads a record kept without the login name, showing the player name in its place', async () => {
+    const h = await startHarness(() => xmlReply(walletReply(0, '250.000')));
+    h.platform.tab.set('keptLogin', JSON.stringify({ ...readable(), ExMsg: 'Success' }));
+    expect(await restoreKeptLogin(h.context)).toBe(true);
+    expect(PDCommon.instance.loginData.loginName).toBe('budi');
+  });
+
   it('does not keep a player sent to a forced password change', async () => {
     const h = await startHarness(() => xmlReply(walletReply(0)));
     keepLogin(LoginData.fromJson(loginEnvelope(loginInfoJson({ Forceupdatepassword: 'True' }))));

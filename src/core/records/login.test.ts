@@ -63,7 +63,8 @@ describe('LoginData.fromJson', () => {
   it('reads the player, the kept password and the logged-in marker', () => {
     const d = LoginData.fromJson(envelope(JSON.stringify([player()])));
     expect(d.isLoggedIn).toBe(true);
-    expect(d.echo).toEqual(new LoginPara('pw123a'));
+    expect(d.echo).toEqual(new LoginPara('pw123a', 'demo01'));
+    expect(d.loginName).toBe('demo01');
     expect(d.player).toEqual(
       new LoginInfo(
         '1.500.000',

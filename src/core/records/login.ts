@@ -72,16 +72,23 @@ export class LoginInfo {
   }
 }
 
-/** The login request echo; only the password is kept (it is the old password of a change). */
+/**
+ * The login request echo. Kept: the password (it is the old password of a change) and the
+ * login name, which no field of the player's entry carries ("PlayerName" is the name shown).
+ */
 export class LoginPara {
-  constructor(readonly pwd: string) {}
+  constructor(
+    readonly pwd: string,
+    readonly userName = '',
+  ) {}
 
   static fromJson(map: unknown): LoginPara {
     const r = readerFor('LoginPara', map);
-    ['LoginAID', 'LoginFromPlatform', 'IP', 'UserName'].forEach((key) => r.text(key));
+    ['LoginAID', 'LoginFromPlatform', 'IP'].forEach((key) => r.text(key));
+    const userName = r.text('UserName');
     const pwd = r.text('Pwd');
     r.text('DT');
-    return new LoginPara(pwd);
+    return new LoginPara(pwd, userName);
   }
 
   static getDefault(): LoginPara {
@@ -128,5 +135,10 @@ export class LoginData {
   /** The logged-in player: always the first of infos. */
   get player(): LoginInfo | undefined {
     return this.infos[0];
+  }
+
+  /** The name the player logs in with; the shown name when the record lacks it. */
+  get loginName(): string {
+    return this.echo.userName !== '' ? this.echo.userName : (this.player?.playerName ?? '');
   }
 }

@@ -9,6 +9,8 @@ const KEY = 'keptLogin';
 export interface KeptLogin {
   readonly exMsg: string;
   readonly player: LoginInfo;
+  /** The name the player logged in with ("" in a record kept before it was kept). */
+  readonly userName: string;
 }
 
 /**
@@ -25,6 +27,7 @@ export function keepLogin(login: LoginData): void {
     KEY,
     JSON.stringify({
       ExMsg: login.exMsg,
+      UserName: login.echo.userName,
       PID: p.pid,
       Session: p.session,
       PlayerName: p.playerName,
@@ -61,7 +64,8 @@ export function readKeptLogin(): KeptLogin | null {
     if (exMsg === LoginData.NO_DATA || player.session === '' || player.pid === '') {
       throw new Error('not a player');
     }
-    return { exMsg, player };
+    const userName = r.has('UserName') ? r.text('UserName') : '';
+    return { exMsg, player, userName };
   } catch {
     // The record holds a session token: the line names no value of it.
     debugLog('kept login unreadable: dropped');
@@ -85,7 +89,7 @@ export function restoredLogin(kept: KeptLogin, credit: string): LoginData {
     p.open3rdPageURL,
     '',
   );
-  return new LoginData(LoginPara.getDefault(), [player], kept.exMsg);
+  return new LoginData(new LoginPara('', kept.userName), [player], kept.exMsg);
 }
 
 /** Drops the kept player: every sign-out ends here. */

@@ -9,6 +9,8 @@ import { NavigatorContext } from '../hooks/buildContext';
 import { BalanceReloads } from '../hooks/BalanceReloads';
 import { MoneyWatchHost } from './MoneyWatchHost';
 import { bindBrowserHistory } from './history';
+import { goBack } from './goBack';
+import { PDCommon } from '../../core/state';
 import { playerGuard } from './playerGuard';
 import { GlobalLoadingOverlay } from '../hooks/overlays';
 import type { ScreenProps } from '../hooks';
@@ -49,7 +51,7 @@ export function MyApp({ stack: given, table = routeTable, bindHistory = true }: 
     document.documentElement.lang = Languages.activeLocale.languageCode;
   }, [language]);
 
-  useEffect(() => setBackFallback(() => stack.pop()), [stack]);
+  useEffect(() => setBackFallback(() => goBack(stack, PDCommon.instance.isLoggedIn)), [stack]);
   useEffect(
     () => (bindHistory ? bindBrowserHistory(stack, dispatchBackPress) : undefined),
     [stack, bindHistory],

@@ -307,7 +307,7 @@ describe('menu bar', () => {
     ]),
   });
 
-  it('lists home, register, the categories with a page text and togel results; a visitor category opens its page', () => {
+  it('lists home, register, the categories with a page text, togel results and the schedule; a visitor category opens its page', () => {
     setWidth(1280);
     act(() => PDCommon.instance.updateCustomContent(content));
     render(withNav(<WebMenu />));
@@ -316,11 +316,18 @@ describe('menu bar', () => {
       'DAFTAR',
       'TOGEL',
       'RESULT TOGEL',
+      'JADWAL TOGEL',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'TOGEL' }));
     fireEvent.click(screen.getByRole('button', { name: 'RESULT TOGEL' }));
+    fireEvent.click(screen.getByRole('button', { name: 'JADWAL TOGEL' }));
     fireEvent.click(screen.getByRole('button', { name: 'HOME' }));
-    expect(nav).toEqual(['replace /ContentTogel', 'push /ResultTogel', 'replace /Landing']);
+    expect(nav).toEqual([
+      'replace /ContentTogel',
+      'push /ResultTogel',
+      'push /JadualTogelScreen',
+      'replace /Landing',
+    ]);
     logIn();
     expect(screen.queryByRole('button', { name: 'DAFTAR' })).toBeNull();
   });

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { tr } from '../../core/i18n';
 import { useControllerText, type TextController } from './TextController';
+import { PasswordToggle, usePasswordShown } from './PasswordToggle';
 
 /** Turns an edit into the text kept: gets the text before and the text the user produced. */
 export type InputFormatter = (previous: string, next: string) => string;
@@ -43,6 +44,12 @@ export interface OruInputBoxProps {
   focusRef?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
   onChanged?: (text: string) => void;
   keyboardType?: KeyboardType;
+  /** A masked field's: "new-password" where the player chooses one. */
+  autoComplete?: 'current-password' | 'new-password';
+  /** Ids of the texts that describe the field (its rule, its message). */
+  describedBy?: string;
+  /** Marks the field as holding a wrong or missing value. */
+  invalid?: boolean;
 }
 
 /** Masked when marked, or when the hint holds "password" in any case. */
@@ -82,13 +89,18 @@ export function OruInputBox({
   focusRef,
   onChanged,
   keyboardType = 'text',
+  autoComplete = 'current-password',
+  describedBy,
+  invalid,
 }: OruInputBoxProps) {
   const [controller] = useState(given);
   const text = useControllerText(controller);
   const masked = isMaskedField(hint, isPassword);
   const measure = useRef<HTMLSpanElement>(null);
   const mask = useRef<HTMLSpanElement>(null);
-  const spacing = useMaskSpacing(measure, masked);
+  const [shown, toggleShown] = usePasswordShown();
+  const hidden = masked && !shown;
+  const spacing = useMaskSpacing(measure, hidden);
 
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = inputFormatters.reduce((value, f) => f(controller.text, value), e.target.value);
@@ -106,29 +118,39 @@ export function OruInputBox({
     placeholder: hint,
     'aria-label': hint,
     inputMode: INPUT_MODE[keyboardType],
+    'aria-describedby': describedBy,
+    'aria-invalid': invalid || undefined,
     onChange,
   };
 
   if (masked) {
+    // One input throughout: showing the text only changes its type, so focus and caret stay.
     return (
-      <div className="oru-input-box">
+      <div className="oru-input-box has-toggle">
         <input
           {...common}
           ref={focusRef as RefObject<HTMLInputElement | null> | undefined}
-          type="password"
-          autoComplete="current-password"
-          className="oru-input oru-input-masked"
+          type={shown ? 'text' : 'password'}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          spellCheck={false}
+          className={hidden ? 'oru-input oru-input-masked' : 'oru-input'}
           onKeyUp={syncMask}
           onSelect={syncMask}
           onInput={syncMask}
         />
-        <span ref={mask} className="oru-mask" aria-hidden="true" style={{ letterSpacing: spacing }}>
-          {MASK_CHAR.repeat(text.length)}
-        </span>
-        <span ref={measure} className="oru-mask-measure" aria-hidden="true">
-          <span>{'\u2022'.repeat(10)}</span>
-          <span>{MASK_CHAR.repeat(10)}</span>
-        </span>
+        {hidden && (
+          <>
+            <span ref={mask} className="oru-mask" aria-hidden="true" style={{ letterSpacing: spacing }}>
+              {MASK_CHAR.repeat(text.length)}
+            </span>
+            <span ref={measure} className="oru-mask-measure" aria-hidden="true">
+              <span>{'\u2022'.repeat(10)}</span>
+              <span>{MASK_CHAR.repeat(10)}</span>
+            </span>
+          </>
+        )}
+        <PasswordToggle shown={shown} onToggle={toggleShown} />
       </div>
     );
   }

@@ -21,3 +21,4 @@ export { showDialog, dialogStack, type DialogOptions } from './dialogs/dialogSta
 export { DialogHost } from './dialogs/DialogHost';
 export { AlertDialog, type AlertMore } from './dialogs/AlertDialog';
 export { AmountReadBack, QuickAmounts } from './AmountEntry';
+export { PasswordToggle, usePasswordShown } from './PasswordToggle';

@@ -77,3 +77,4 @@ export {
 } from './sitePaint';
 export { usePicturesShown } from './usePicturesShown';
 export { whenIdle } from './idle';
+export { useOnLandingPage, useOpenVisitorPanel, type VisitorPanel } from './visitorPanels';

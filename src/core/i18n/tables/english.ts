@@ -196,4 +196,12 @@ export const english: Readonly<Record<string, string>> = {
   // A deposit the site has taken: where to follow it.
   Deposit_Pending: 'Your deposit is pending. You can follow it in the transaction history.',
   Deposit_OpenHistory: 'View Transaction History',
+  // Forms and ways back: the password eye, the notes under fields, the back control.
+  Form_ShowPassword: 'Show password',
+  Form_HidePassword: 'Hide password',
+  Form_Required: 'Required',
+  Form_PasswordRule: 'At least 6 characters, with a digit and a Latin letter',
+  Form_UsernameFree: 'Username available',
+  Form_UsernameTaken: 'Username not available',
+  Nav_Back: 'Back',
 };

@@ -199,4 +199,12 @@ export const indonesian: Readonly<Record<string, string>> = {
   // A deposit the site has taken: where to follow it.
   Deposit_Pending: 'Deposit Anda sedang diproses. Anda dapat memantaunya di riwayat transaksi.',
   Deposit_OpenHistory: 'Lihat Riwayat Transaksi',
+  // Forms and ways back: the password eye, the notes under fields, the back control.
+  Form_ShowPassword: 'Tampilkan kata sandi',
+  Form_HidePassword: 'Sembunyikan kata sandi',
+  Form_Required: 'Wajib diisi',
+  Form_PasswordRule: 'Minimal 6 karakter, dengan angka dan huruf latin',
+  Form_UsernameFree: 'Username tersedia',
+  Form_UsernameTaken: 'Username tidak tersedia',
+  Nav_Back: 'Kembali',
 };

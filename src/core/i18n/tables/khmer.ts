@@ -161,4 +161,12 @@ export const khmer: Readonly<Record<string, string>> = {
   // A deposit the site has taken: where to follow it.
   Deposit_Pending: 'ការដាក់ប្រាក់របស់អ្នកកំពុងរង់ចាំដំណើរការ។ អ្នកអាចតាមដានវានៅក្នុងប្រវត្តិប្រតិបត្តិការ។',
   Deposit_OpenHistory: 'មើលប្រវត្តិប្រតិបត្តិការ',
+  // Forms and ways back: the password eye, the notes under fields, the back control.
+  Form_ShowPassword: 'បង្ហាញពាក្យសម្ងាត់',
+  Form_HidePassword: 'លាក់ពាក្យសម្ងាត់',
+  Form_Required: 'ត្រូវតែបំពេញ',
+  Form_PasswordRule: 'យ៉ាងតិច 6 តួអក្សរ មានលេខ និងអក្សរឡាតាំង',
+  Form_UsernameFree: 'ឈ្មោះអ្នកប្រើអាចប្រើបាន',
+  Form_UsernameTaken: 'ឈ្មោះអ្នកប្រើមិនអាចប្រើបានទេ',
+  Nav_Back: 'ត្រឡប់ក្រោយ',
 };

@@ -162,4 +162,12 @@ export const malay: Readonly<Record<string, string>> = {
   // A deposit the site has taken: where to follow it.
   Deposit_Pending: 'Deposit anda sedang diproses. Anda boleh mengikutinya dalam sejarah transaksi.',
   Deposit_OpenHistory: 'Lihat Sejarah Transaksi',
+  // Forms and ways back: the password eye, the notes under fields, the back control.
+  Form_ShowPassword: 'Tunjukkan kata laluan',
+  Form_HidePassword: 'Sembunyikan kata laluan',
+  Form_Required: 'Wajib diisi',
+  Form_PasswordRule: 'Sekurang-kurangnya 6 aksara, dengan nombor dan huruf Latin',
+  Form_UsernameFree: 'Nama pengguna tersedia',
+  Form_UsernameTaken: 'Nama pengguna tidak tersedia',
+  Nav_Back: 'Kembali',
 };

@@ -159,4 +159,12 @@ export const thai: Readonly<Record<string, string>> = {
   // A deposit the site has taken: where to follow it.
   Deposit_Pending: 'รายการฝากของคุณกำลังรอดำเนินการ คุณสามารถติดตามได้ในประวัติธุรกรรม',
   Deposit_OpenHistory: 'ดูประวัติธุรกรรม',
+  // Forms and ways back: the password eye, the notes under fields, the back control.
+  Form_ShowPassword: 'แสดงรหัสผ่าน',
+  Form_HidePassword: 'ซ่อนรหัสผ่าน',
+  Form_Required: 'จำเป็นต้องกรอก',
+  Form_PasswordRule: 'อย่างน้อย 6 ตัวอักษร มีตัวเลขและตัวอักษรละติน',
+  Form_UsernameFree: 'ชื่อผู้ใช้นี้ใช้ได้',
+  Form_UsernameTaken: 'ชื่อผู้ใช้นี้ใช้ไม่ได้',
+  Nav_Back: 'ย้อนกลับ',
 };

@@ -1,6 +1,6 @@
 import { platform, Routes, tr, debugLog } from '../../../core';
 import { openOutside } from './openOutside';
-import { useBuildContext, useLanguage, usePDCommon } from '../../hooks';
+import { useBuildContext, useLanguage, useOpenVisitorPanel, usePDCommon } from '../../hooks';
 import { colorAt } from '../colors';
 import { whatsappAddress } from './contactLinks';
 import { BottomBarView } from './ContactViews';
@@ -10,6 +10,7 @@ export function AppBottomBar() {
   useLanguage();
   const { navigator } = useBuildContext();
   const pd = usePDCommon((p) => p);
+  const openVisitorPanel = useOpenVisitorPanel();
   const loggedIn = usePDCommon((p) => p.loginData.isLoggedIn);
   const barColor = usePDCommon((p) => colorAt(p.customContent.topBarColors, 0));
   return (
@@ -24,10 +25,7 @@ export function AppBottomBar() {
         liveChat: 'Live Chat',
       }}
       onHome={() => navigator.replace(loggedIn ? Routes.AfterLogin : Routes.Landing)}
-      onRegister={() => {
-        pd.updateShowRegister(true);
-        pd.updateShowLogin(false);
-      }}
+      onRegister={() => openVisitorPanel('register')}
       onDeposit={() => navigator.push(Routes.Deposit)}
       onWhatsapp={() => void platform().openExternal(whatsappAddress(pd.agentContact.whatsappContact))}
       onLiveChat={() => {

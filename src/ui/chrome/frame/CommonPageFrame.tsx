@@ -6,6 +6,7 @@ import { WebCopyright } from '../footer/WebCopyright';
 import { WebHeaderStack } from '../header/WebHeaderStack';
 import { WebMenu } from '../header/WebMenu';
 import { MobileDrawer } from '../nav';
+import { WalletOverlaySlot } from '../../panels/wallet/WalletOverlaySlot';
 import './frame.css';
 
 /**
@@ -32,6 +33,7 @@ export function CommonPageFrame({ label, children }: { label: string; children: 
         {narrow && <AppBottomBar />}
       </div>
       <MobileDrawer />
+      <WalletOverlaySlot />
     </ScreenLoadingOverlay>
   );
 }

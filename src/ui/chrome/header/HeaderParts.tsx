@@ -1,50 +1,72 @@
 import { useEffect, type RefObject } from 'react';
 import { debugLog, moneyText, PDCommon, showingGameWallet, signOutToLanding, tr } from '../../../core';
-import { isWide, useBuildContext, usePDCommon, useScreenWidth } from '../../hooks';
 import { useRoomWidth } from '../../hooks/breakpoints';
-import { useControllerText, type TextController } from '../../controls';
+import {
+  isWide,
+  useBuildContext,
+  useIsTopPage,
+  useOpenVisitorPanel,
+  usePDCommon,
+  useScreenWidth,
+  useSubmit,
+} from '../../hooks';
+import { PasswordToggle, useControllerText, usePasswordShown, type TextController } from '../../controls';
 import { sendLoginInfo } from '../../panels/login/loginFlow';
-import { useLoginForm } from '../../panels/login/useLoginForm';
+import { useLoginForm, type LoginField } from '../../panels/login/useLoginForm';
+import { LoginFieldNote, useLoginNote, type LoginNote } from '../../panels/login/LoginFieldNote';
 import { cssColor } from '../colors';
 import { drawerIntent } from '../nav/MobileDrawerSlot';
 import { fitBalance, type BalanceFit } from './balanceFit';
 import { creditGap } from './headerRules';
 import './header.css';
 
-/** A text input bound to a page-owned controller. */
+/**
+ * A text input bound to a page-owned controller. A masked one is followed by its show/hide
+ * eye. Enter (Go on a phone's keyboard) submits the form the input is in.
+ */
 export function ControllerInput({
   controller,
   inputRef,
   hint,
   masked,
   className,
+  note,
 }: {
   controller: TextController;
   inputRef: RefObject<HTMLInputElement | null>;
   hint: string;
   masked?: boolean;
   className: string;
+  /** The note that tells why the field stopped the login. */
+  note?: LoginNote;
 }) {
   const text = useControllerText(controller);
-  return (
+  const [shown, toggleShown] = usePasswordShown();
+  const input = (
     <input
       ref={inputRef}
       className={className}
-      type={masked ? 'password' : 'text'}
+      type={masked && !shown ? 'password' : 'text'}
       autoComplete={masked ? 'current-password' : 'username'}
       autoCapitalize="off"
       spellCheck={false}
+      enterKeyHint={masked ? 'go' : 'next'}
       placeholder={hint}
       aria-label={hint}
+      aria-describedby={note?.shown ? note.id : undefined}
+      aria-invalid={note?.shown || undefined}
       value={text}
       onChange={(e) => {
         controller.text = e.target.value;
       }}
-      // Only the login button submits.
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') e.preventDefault();
-      }}
     />
+  );
+  if (!masked) return input;
+  return (
+    <>
+      {input}
+      <PasswordToggle shown={shown} onToggle={toggleShown} />
+    </>
   );
 }
 
@@ -64,34 +86,48 @@ export interface LoginSectionProps {
   usernameRef: RefObject<HTMLInputElement | null>;
   passwordRef: RefObject<HTMLInputElement | null>;
   labels: { username: string; password: string; login: string; register: string };
+  flagged: LoginField | null;
   onLogin(): void;
   onRegister(): void;
 }
 
 /** Wide screens, logged out: the header's login form. */
 export function LoginSection(p: LoginSectionProps) {
+  const usernameNote = useLoginNote('username', p.username, p.flagged);
+  const passwordNote = useLoginNote('password', p.password, p.flagged);
   return (
     <form
       className="header-login"
       aria-label="Login"
       onSubmit={(e) => {
         e.preventDefault();
+        p.onLogin();
       }}
     >
-      <ControllerInput
-        className="header-field"
-        controller={p.username}
-        inputRef={p.usernameRef}
-        hint={p.labels.username}
-      />
-      <ControllerInput
-        className="header-field"
-        controller={p.password}
-        inputRef={p.passwordRef}
-        hint={p.labels.password}
-        masked
-      />
-      <button type="button" className="header-button header-button-login" onClick={p.onLogin}>
+      <span className="header-field-slot">
+        <ControllerInput
+          className="header-field"
+          controller={p.username}
+          inputRef={p.usernameRef}
+          hint={p.labels.username}
+          note={usernameNote}
+        />
+        <LoginFieldNote note={usernameNote} className="header-field-note" />
+      </span>
+      <span className="header-field-slot">
+        <span className="header-field header-field-password">
+          <ControllerInput
+            className="header-field-inner"
+            controller={p.password}
+            inputRef={p.passwordRef}
+            hint={p.labels.password}
+            masked
+            note={passwordNote}
+          />
+        </span>
+        <LoginFieldNote note={passwordNote} className="header-field-note" />
+      </span>
+      <button type="submit" className="header-button header-button-login">
         {p.labels.login}
       </button>
       <button type="button" className="header-button header-button-register" onClick={p.onRegister}>
@@ -213,6 +249,11 @@ export function HeaderSession(p: HeaderSessionProps) {
   const room = wide ? Infinity : Math.min(screenWidth, roomWidth) - NARROW_HEADER_FIXED;
   const context = useBuildContext();
   const form = useLoginForm();
+  // Enter may be pressed again while the first login is out: that press does nothing.
+  const submit = useSubmit(() => {
+    form.clearFlagged();
+    return sendLoginInfo(form, context, 'Site Information');
+  });
   const login = usePDCommon((pd) => pd.loginData);
   const credit = usePDCommon((pd) => pd.mainCredit);
   const gameCredit = usePDCommon((pd) => pd.askWallet44Data.entries[0]?.credit ?? '');
@@ -222,7 +263,18 @@ export function HeaderSession(p: HeaderSessionProps) {
   const showsGame = gameBalance !== '';
   useEffect(() => (showsGame ? showingGameWallet() : undefined), [showsGame]);
   const iconColor = usePDCommon((pd) => pd.customContent.iconColor);
+  const openVisitorPanel = useOpenVisitorPanel();
+  const askedForLogin = usePDCommon((pd) => pd.showLogin);
+  const isTop = useIsTopPage();
   const pd = PDCommon.instance;
+  const formShown = wide && !login.isLoggedIn;
+  // On wide screens the login asked for elsewhere (a LOGIN button, a player's page) is this
+  // form: it takes the focus, and the request is done with.
+  useEffect(() => {
+    if (!askedForLogin || !formShown || !isTop) return;
+    form.usernameRef.current?.focus();
+    PDCommon.instance.updateShowLogin(false);
+  }, [askedForLogin, formShown, isTop, form.usernameRef]);
   if (!login.isLoggedIn) {
     if (!wide) return null;
     return (
@@ -234,11 +286,8 @@ export function HeaderSession(p: HeaderSessionProps) {
           login: tr('Login_Text').toUpperCase(),
           register: p.registerLabel,
         }}
-        onLogin={() => void sendLoginInfo(form, context, 'Site Information')}
-        onRegister={() => {
-          pd.updateShowRegister(true);
-          pd.updateShowLogin(false);
-        }}
+        onLogin={() => void submit.run()}
+        onRegister={() => openVisitorPanel('register')}
       />
     );
   }

@@ -7,7 +7,8 @@ export function WebLoggedInPanel() {
   useLanguage();
   const asRow = isWide(useScreenWidth());
   const { navigator } = useBuildContext();
-  const name = usePDCommon((p) => p.loginData.infos[0]?.playerName ?? '');
+  // Under "Username": the name the player logs in with, not the name the site shows.
+  const name = usePDCommon((p) => (p.loginData.player ? p.loginData.loginName : ''));
   const balance = usePDCommon((p) => moneyText(p.mainCredit));
   const balanceLabel = useId();
   return (

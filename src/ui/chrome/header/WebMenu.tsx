@@ -1,11 +1,18 @@
 import { useState } from 'react';
 import { Routes, tr } from '../../../core';
-import { isWide, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
+import {
+  isWide,
+  useBuildContext,
+  useLanguage,
+  useOpenVisitorPanel,
+  usePDCommon,
+  useScreenWidth,
+} from '../../hooks';
 import { cssColor } from '../colors';
 import { arrangeMenuList, decideCategoryTap } from '../nav';
 import { preloadLauncher, runCategoryTap } from '../nav/runCategoryTap';
 
-export type MenuButtonKind = 'home' | 'register' | 'togelResults' | 'category';
+export type MenuButtonKind = 'home' | 'register' | 'togelResults' | 'schedule' | 'category';
 
 /**
  * One upper-case text button of the menu bar; red while the pointer is over it. A category
@@ -24,16 +31,18 @@ export function WebMenuButton({
   const context = useBuildContext();
   const { navigator } = context;
   const pd = usePDCommon((p) => p);
+  const openVisitorPanel = useOpenVisitorPanel();
   const onPress = () => {
     if (kind === 'home') {
       pd.updateShowRegister(false);
       pd.updateShowLogin(false);
       navigator.replace(pd.loginData.isLoggedIn ? Routes.AfterLogin : Routes.Landing);
     } else if (kind === 'register') {
-      pd.updateShowRegister(true);
-      pd.updateShowLogin(false);
+      openVisitorPanel('register');
     } else if (kind === 'togelResults') {
       navigator.push(Routes.ResultTogel);
+    } else if (kind === 'schedule') {
+      navigator.push(Routes.JadualTogelScreen);
     } else if (category !== undefined) {
       runCategoryTap(decideCategoryTap(category, pd.loginData, pd.providerData), context);
     }
@@ -55,7 +64,10 @@ export function WebMenuButton({
   );
 }
 
-/** The wide-screen menu bar under the header: home, register, the categories, togel results. */
+/**
+ * The wide-screen menu bar under the header: home, register, the categories, togel results and
+ * the schedule (wide screens have no drawer button to reach it by).
+ */
 export function WebMenu() {
   useLanguage();
   const wide = isWide(useScreenWidth());
@@ -72,6 +84,7 @@ export function WebMenu() {
         <WebMenuButton key={`${i}-${name}`} kind="category" category={name} label={name.toUpperCase()} />
       ))}
       <WebMenuButton kind="togelResults" label={tr('Main_RTogel').toUpperCase()} />
+      <WebMenuButton kind="schedule" label={tr('JadualTogelTitle').toUpperCase()} />
     </nav>
   );
 }

@@ -6,6 +6,7 @@ import {
   useBuildContext,
   useIsTopPage,
   useLanguage,
+  useOpenVisitorPanel,
   usePDCommon,
 } from '../../hooks';
 import { cssColor, colorAt } from '../colors';
@@ -32,6 +33,7 @@ export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
   const active = isTop && enabled;
   const categories = useMemo(() => arrangeMenuList(content), [content]);
   const loggedIn = login.isLoggedIn;
+  const openVisitorPanel = useOpenVisitorPanel();
 
   // Above the page's own handler: the first back press only shuts the drawer.
   useBackHandler(
@@ -65,8 +67,7 @@ export function MobileDrawer({ enabled = true }: { enabled?: boolean }) {
         }}
         onRegister={() => {
           leave();
-          PDCommon.instance.updateShowRegister(true);
-          PDCommon.instance.updateShowLogin(false);
+          openVisitorPanel('register');
         }}
         onCategory={(i) => {
           leave();

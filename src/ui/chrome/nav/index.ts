@@ -3,3 +3,4 @@ export { arrangeMenuList, convertToType, generateLink, decideCategoryTap } from 
 export type { CategoryTap } from './categories';
 export { MobileDrawer, preloadDrawer, drawerIntent } from './MobileDrawerSlot';
 export { WebCenterMButton } from './WebCenterMButton';
+export { BackButton, BackRow } from './BackButton';

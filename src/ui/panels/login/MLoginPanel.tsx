@@ -1,8 +1,9 @@
 import { tr } from '../../../core';
-import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth } from '../../hooks';
+import { isNarrow, useBuildContext, useLanguage, usePDCommon, useScreenWidth, useSubmit } from '../../hooks';
 import { ControllerInput } from '../../chrome/header/HeaderParts';
 import { sendLoginInfo } from './loginFlow';
 import { useLoginForm } from './useLoginForm';
+import { LoginFieldNote, useLoginNote } from './LoginFieldNote';
 import './login.css';
 
 function FieldIcon({ kind }: { kind: 'person' | 'lock' }) {
@@ -29,50 +30,65 @@ export function MLoginPanel() {
   const narrow = isNarrow(useScreenWidth());
   const context = useBuildContext();
   const form = useLoginForm();
+  // Enter may be pressed again while the first login is out: that press does nothing.
+  const submit = useSubmit(() => {
+    form.clearFlagged();
+    return sendLoginInfo(form, context, tr('SiteInfo_Text'));
+  });
+  const usernameNote = useLoginNote('username', form.username, form.flagged);
+  const passwordNote = useLoginNote('password', form.password, form.flagged);
   const pd = usePDCommon((p) => p);
   const showLogin = usePDCommon((p) => p.showLogin);
   if (!showLogin || !narrow) return null;
   return (
     <section className="mlogin" aria-label={tr('Login_MemberLogin')}>
-      <div className="mlogin-title">
-        <span>{tr('Login_MemberLogin')}</span>
-        <button
-          type="button"
-          className="mlogin-close"
-          aria-label="Close"
-          onClick={() => pd.updateShowLogin(false)}
-        >
-          ×
-        </button>
-      </div>
-      <label className="mlogin-label">{tr('Login_Username')}</label>
-      <div className="mlogin-field">
-        <FieldIcon kind="person" />
-        <ControllerInput
-          className="mlogin-input"
-          controller={form.username}
-          inputRef={form.usernameRef}
-          hint={tr('Login_Username')}
-        />
-      </div>
-      <label className="mlogin-label">{tr('Login_Pass')}</label>
-      <div className="mlogin-field">
-        <FieldIcon kind="lock" />
-        <ControllerInput
-          className="mlogin-input"
-          controller={form.password}
-          inputRef={form.passwordRef}
-          hint={tr('Login_Pass')}
-          masked
-        />
-      </div>
-      <button
-        type="button"
-        className="mlogin-submit"
-        onClick={() => void sendLoginInfo(form, context, tr('SiteInfo_Text'))}
+      <form
+        className="mlogin-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit.run();
+        }}
       >
-        {tr('Login_Text').toUpperCase()}
-      </button>
+        <div className="mlogin-title">
+          <span>{tr('Login_MemberLogin')}</span>
+          <button
+            type="button"
+            className="mlogin-close"
+            aria-label="Close"
+            onClick={() => pd.updateShowLogin(false)}
+          >
+            ×
+          </button>
+        </div>
+        <label className="mlogin-label">{tr('Login_Username')}</label>
+        <div className="mlogin-field">
+          <FieldIcon kind="person" />
+          <ControllerInput
+            className="mlogin-input"
+            controller={form.username}
+            inputRef={form.usernameRef}
+            hint={tr('Login_Username')}
+            note={usernameNote}
+          />
+        </div>
+        <LoginFieldNote note={usernameNote} className="mlogin-note" />
+        <label className="mlogin-label">{tr('Login_Pass')}</label>
+        <div className="mlogin-field">
+          <FieldIcon kind="lock" />
+          <ControllerInput
+            className="mlogin-input"
+            controller={form.password}
+            inputRef={form.passwordRef}
+            hint={tr('Login_Pass')}
+            masked
+            note={passwordNote}
+          />
+        </div>
+        <LoginFieldNote note={passwordNote} className="mlogin-note" />
+        <button type="submit" className="mlogin-submit">
+          {tr('Login_Text').toUpperCase()}
+        </button>
+      </form>
     </section>
   );
 }

@@ -48,6 +48,7 @@ export function MChangePasswordPanel() {
             controller={newPassword}
             focusRef={newRef}
             masked
+            autoComplete="new-password"
           />
           <AccountField
             icon="lock"
@@ -55,6 +56,7 @@ export function MChangePasswordPanel() {
             controller={confirmation}
             focusRef={confirmRef}
             masked
+            autoComplete="new-password"
           />
         </div>
         <button

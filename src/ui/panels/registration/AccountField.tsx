@@ -14,6 +14,11 @@ export interface AccountFieldProps {
   /** ARGB; white when absent. */
   background?: number;
   onChanged?: (text: string) => void;
+  /** A masked field's: "new-password" where the player chooses one. */
+  autoComplete?: 'current-password' | 'new-password';
+  /** The id of the note under the field. */
+  describedBy?: string;
+  invalid?: boolean;
 }
 
 /** One white rounded field of the account forms, with its icon at the left. */
@@ -33,6 +38,9 @@ export function AccountField({ icon, hint, background, ...input }: AccountFieldP
         focusRef={input.focusRef}
         keyboardType={input.keyboardType}
         onChanged={input.onChanged}
+        autoComplete={input.autoComplete}
+        describedBy={input.describedBy}
+        invalid={input.invalid}
       />
     </div>
   );

@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { tr } from '../../../core';
 import { useBuildContext, useLanguage, usePDCommon, useSubmit } from '../../hooks';
-import { useTextController, type KeyboardType } from '../../controls';
+import { useControllerText, useTextController, type KeyboardType, type TextController } from '../../controls';
 import { AccountField } from './AccountField';
 import { BankMenuField } from './BankMenuField';
+import { fieldNote } from './fieldNotes';
+import { FieldNoteLine } from './FieldNoteLine';
 import type { FieldIconKind } from './FieldIcons';
 import {
   filterEntries,
@@ -38,6 +40,18 @@ function useFocusRefs(): Record<RegistrationField, InputRef> {
   };
 }
 
+/** The note of one field, with the id its input is described by. */
+function useNote(
+  field: RegistrationField,
+  controller: TextController,
+  flagged: RegistrationField | null,
+  usernameColour: number,
+) {
+  const id = useId();
+  const note = fieldNote(field, useControllerText(controller), flagged, usernameColour);
+  return { id, note, describedBy: note === null ? undefined : id, invalid: note?.state === 'wrong' };
+}
+
 /**
  * The sign-up form of the landing page, shown while the register switch is on. Its state lives
  * as long as the page: closing keeps what was typed. A success closes it without a login.
@@ -60,6 +74,15 @@ export function MRegistrationPanel() {
   const chosen = useRef<string | null>(null);
   const focusRefs = useFocusRefs();
   const check = useUsernameCheck(context, username);
+  // The field the last submit stopped at: it has the focus and a message in words.
+  const [flagged, setFlagged] = useState<RegistrationField | null>(null);
+  const notes = {
+    username: useNote('username', username, flagged, check.colour),
+    password: useNote('password', password, flagged, check.colour),
+    accountName: useNote('accountName', accountName, flagged, check.colour),
+    accountNumber: useNote('accountNumber', accountNumber, flagged, check.colour),
+    phone: useNote('phone', phone, flagged, check.colour),
+  };
 
   // The banks may arrive after the panel: until a pick, the field follows the first bank.
   const settledText = chosenBank ?? initialBankText(allBanks);
@@ -81,16 +104,24 @@ export function MRegistrationPanel() {
       chosen.current = bank;
       setChosenBank(bank);
     },
-    focus: (field) => focusRefs[field].current?.focus(),
+    focus: (field) => {
+      setFlagged(field);
+      focusRefs[field].current?.focus();
+    },
     resetUsernameColour: check.reset,
   }));
-  const submit = useSubmit(() => registerMember(form, context));
+  const submit = useSubmit(() => {
+    setFlagged(null);
+    return registerMember(form, context);
+  });
 
   const box = useRef<HTMLElement>(null);
   useEffect(() => {
+    if (!show) return;
     // Opened from the bottom bar while scrolled down: bring the form into view.
-    if (show) box.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [show]);
+    box.current?.scrollIntoView?.({ block: 'nearest' });
+    focusRefs.username.current?.focus({ preventScroll: true });
+  }, [show, focusRefs.username]);
 
   if (!show) return null;
   const special = isSpecialBank(chosenBank);
@@ -116,14 +147,21 @@ export function MRegistrationPanel() {
           focusRef={focusRefs.username}
           background={check.colour}
           onChanged={check.onChanged}
+          describedBy={notes.username.describedBy}
+          invalid={notes.username.invalid}
         />
+        <FieldNoteLine id={notes.username.id} note={notes.username.note} />
         <AccountField
           icon="lock"
           hint={tr('Login_Pass')}
           controller={password}
           focusRef={focusRefs.password}
           masked
+          autoComplete="new-password"
+          describedBy={notes.password.describedBy}
+          invalid={notes.password.invalid}
         />
+        <FieldNoteLine id={notes.password.id} note={notes.password.note} />
         <BankMenuField
           label={tr('Register_BankRekening')}
           entries={entries}
@@ -137,22 +175,31 @@ export function MRegistrationPanel() {
             hint={tr('Register_NameRekening')}
             controller={accountName}
             focusRef={focusRefs.accountName}
+            describedBy={notes.accountName.describedBy}
+            invalid={notes.accountName.invalid}
           />
         )}
+        {!special && <FieldNoteLine id={notes.accountName.id} note={notes.accountName.note} />}
         <AccountField
           icon={account.icon}
           hint={account.hint}
           controller={accountNumber}
           focusRef={focusRefs.accountNumber}
           keyboardType={account.keyboard}
+          describedBy={notes.accountNumber.describedBy}
+          invalid={notes.accountNumber.invalid}
         />
+        <FieldNoteLine id={notes.accountNumber.id} note={notes.accountNumber.note} />
         <AccountField
           icon="phone"
           hint={tr('Register_Phone')}
           controller={phone}
           focusRef={focusRefs.phone}
           keyboardType="phone"
+          describedBy={notes.phone.describedBy}
+          invalid={notes.phone.invalid}
         />
+        <FieldNoteLine id={notes.phone.id} note={notes.phone.note} />
       </div>
       <button
         type="button"

@@ -1,1 +1,2 @@
 export { WebWalletPanel, getSportWallet, sendWalletAmountToMain } from './WebWalletPanel';
+export { WalletOverlaySlot } from './WalletOverlaySlot';

@@ -12,7 +12,9 @@ import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';
 import { WebSEO } from '../../chrome/footer/WebSEO';
 import { WebHeader } from '../../chrome/header/WebHeader';
 import { WebMenu } from '../../chrome/header/WebMenu';
-import { MobileDrawer } from '../../chrome/nav';
+import { BackRow, MobileDrawer } from '../../chrome/nav';
+import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
+import { WalletOverlaySlot } from '../../panels/wallet/WalletOverlaySlot';
 import { TogelContentPage } from './TogelContentPage';
 
 /** "/ContentTogel": the site's descriptive page of the category named by the route argument. */
@@ -21,18 +23,22 @@ export function ScreenContentTogel({ argument }: ScreenProps) {
   const category = argument ?? fromRoute ?? '';
   const width = useScreenWidth();
   const ground = usePDCommon((p) => cssColor(colorAt(p.customContent.topPanelColors, 0)));
+  const visitor = usePDCommon((p) => !p.loginData.isLoggedIn);
   return (
     <ScreenLoadingOverlay>
       <div className="g-content-screen" style={{ background: ground }} data-testid="content-screen">
         <WebHeader />
         <WebAnnoucement />
         <WebMenu />
+        <BackRow />
+        {visitor && <MobileLoginPanel />}
         <TogelContentPage category={category} />
         {isNarrow(width) && <WebInlineContact />}
         <div className="g-content-divider" />
         <WebSEO />
       </div>
       <MobileDrawer />
+      <WalletOverlaySlot />
     </ScreenLoadingOverlay>
   );
 }

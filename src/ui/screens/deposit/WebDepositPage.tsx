@@ -5,6 +5,7 @@ import { WebCopyright } from '../../chrome/footer/WebCopyright';
 import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
 import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer } from '../../chrome/nav';
+import { WalletOverlaySlot } from '../../panels/wallet/WalletOverlaySlot';
 import { DepositForm } from './DepositForm';
 import './deposit.css';
 
@@ -26,6 +27,7 @@ export function WebDepositPage() {
         <WebHeaderStack />
         {isNarrow(width) && <AppBottomBar />}
         <MobileDrawer />
+        <WalletOverlaySlot />
       </div>
     </ScreenLoadingOverlay>
   );

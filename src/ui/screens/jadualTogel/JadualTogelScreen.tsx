@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Connection, JadualResponse, tr } from '../../../core';
-import { ScreenLoadingOverlay, useBuildContext, useLanguage } from '../../hooks';
+import { ScreenLoadingOverlay, useBuildContext, useLanguage, usePDCommon } from '../../hooks';
 import { openOutside } from '../../chrome/contacts/openOutside';
 import { MenuIcon } from '../../chrome/header/HeaderParts';
-import { MobileDrawer, openDrawer } from '../../chrome/nav';
+import { BackButton, MobileDrawer, openDrawer } from '../../chrome/nav';
+import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
 import { Icon } from '../../chrome/nav/icons';
 import { JadualTable } from './JadualTable';
 import './jadualTogel.css';
@@ -77,16 +78,22 @@ export function JadualTogelScreen() {
   }, [_fetchTogelData]);
 
   const retry = () => void _fetchTogelData();
+  const visitor = usePDCommon((p) => !p.loginData.isLoggedIn);
   return (
     <ScreenLoadingOverlay>
       <div className="g-jd-screen" data-testid="schedule-screen">
         <header className="g-jd-bar">
-          <MenuIcon size={26} onClick={openDrawer} />
+          <span className="g-jd-start">
+            <MenuIcon size={26} onClick={openDrawer} />
+            <BackButton labelled={false} />
+          </span>
           <h1 className="g-jd-title">{tr('JadwalPasaranTitle')}</h1>
           <button type="button" className="g-jd-refresh" aria-label="Refresh" onClick={retry}>
             <Icon name="reload" size={24} color="#fff" />
           </button>
         </header>
+        {/* The page has no header: its own login buttons, on every width. */}
+        {visitor && <MobileLoginPanel anyWidth />}
         <main className="g-jd-main">
           <JadualBody state={state} onRetry={retry} />
         </main>

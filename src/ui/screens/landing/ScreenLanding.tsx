@@ -28,6 +28,7 @@ import { MLoginPanelSlot } from '../../panels/login/MLoginPanelSlot';
 import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
 import { ChangePasswordPanelSlot } from '../../panels/password';
 import { RegistrationPanelSlot } from '../../panels/registration';
+import { WalletOverlaySlot } from '../../panels/wallet/WalletOverlaySlot';
 import { LandingStartup } from './landingStartup';
 import { resumeTab } from './resumeTab';
 import './landing.css';
@@ -104,6 +105,7 @@ export function ScreenLanding() {
         {isNarrow(width) && <AppBottomBar />}
         <MobileDrawer enabled={!changingPassword} />
         <ChangePasswordPanelSlot />
+        <WalletOverlaySlot />
       </div>
     </ScreenLoadingOverlay>
   );

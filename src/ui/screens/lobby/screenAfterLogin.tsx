@@ -22,7 +22,7 @@ import { WebLoggedInPanel } from '../../chrome/header/WebLoggedInPanel';
 import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer, WebCenterMButton } from '../../chrome/nav';
 import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
-import { WebWalletPanel } from '../../panels/wallet';
+import { WalletOverlaySlot } from '../../panels/wallet';
 import { RecentRow } from '../subGame/RecentRow';
 import { loadLobbyData } from './lobbyLoads';
 import './lobby.css';
@@ -52,7 +52,6 @@ function LobbyPicture() {
 function LobbyPage() {
   const width = useScreenWidth();
   const visitor = usePDCommon((p) => !p.loginData.isLoggedIn);
-  const showWallet = usePDCommon((p) => p.showWalletPanel);
   return (
     <div className="g-lobby" data-testid="lobby">
       <WebHeader />
@@ -69,7 +68,7 @@ function LobbyPage() {
       {/* Room under the footer for the bottom bar that lies over the page's end. */}
       {isNarrow(width) && <div className="g-lobby-bar-room" />}
       {isWide(width) ? <WebContact /> : <AppBottomBar />}
-      {showWallet && <WebWalletPanel overlay />}
+      <WalletOverlaySlot />
     </div>
   );
 }

@@ -5,7 +5,9 @@ import { WebInlineContact } from '../../chrome/contacts/WebInlineContact';
 import { WebSEO } from '../../chrome/footer/WebSEO';
 import { WebHeader } from '../../chrome/header/WebHeader';
 import { WebMenu } from '../../chrome/header/WebMenu';
-import { MobileDrawer } from '../../chrome/nav';
+import { BackRow, MobileDrawer } from '../../chrome/nav';
+import { MobileLoginPanel } from '../../panels/login/MobileLoginPanel';
+import { WalletOverlaySlot } from '../../panels/wallet/WalletOverlaySlot';
 import { MResultTogel } from './MResultTogel';
 import { ResultDetailsVeil } from './ResultDetailsVeil';
 import './resultTogel.css';
@@ -15,12 +17,15 @@ export function ScreenResultTogel() {
   const width = useScreenWidth();
   const ground = usePDCommon((p) => cssColor(colorAt(p.customContent.topPanelColors, 0)));
   const showDetails = usePDCommon((p) => p.showResultTogel);
+  const visitor = usePDCommon((p) => !p.loginData.isLoggedIn);
   return (
     <ScreenLoadingOverlay>
       <div className="g-rt-screen" style={{ background: ground }} data-testid="result-screen">
         <WebHeader />
         <WebMenu />
         <WebAnnoucement />
+        <BackRow />
+        {visitor && <MobileLoginPanel />}
         <MResultTogel />
         {isNarrow(width) && <WebInlineContact />}
         <div className="g-rt-divider" />
@@ -28,6 +33,7 @@ export function ScreenResultTogel() {
       </div>
       {showDetails && <ResultDetailsVeil />}
       <MobileDrawer />
+      <WalletOverlaySlot />
     </ScreenLoadingOverlay>
   );
 }

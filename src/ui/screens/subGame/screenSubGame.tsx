@@ -3,6 +3,7 @@ import { debugLog, PDCommon } from '../../../core';
 import { AppBottomBar } from '../../chrome/contacts/AppBottomBar';
 import { WebCopyright } from '../../chrome/footer/WebCopyright';
 import { WebHeaderStack } from '../../chrome/header/WebHeaderStack';
+import { WebMenu } from '../../chrome/header/WebMenu';
 import { MobileDrawer } from '../../chrome/nav';
 import {
   isNarrow,
@@ -10,13 +11,12 @@ import {
   ScaledPage,
   ScreenLoadingOverlay,
   useBackHandler,
-  usePDCommon,
   useRouteArgument,
   useScreenWidth,
   type ScreenProps,
 } from '../../hooks';
 import { pageLayout, useRoomWidth, useWindowWidth } from '../../hooks/breakpoints';
-import { WebWalletPanel } from '../../panels/wallet';
+import { WalletOverlaySlot } from '../../panels/wallet';
 import { GridSection } from './GridSection';
 import { SubGameSlotsSection } from './SlotsSection';
 import './subGame.css';
@@ -79,11 +79,11 @@ function SubGamePage({ category }: { category: string }) {
   // A scaled page has its whole layout width; an unscaled one the room beside a scrollbar.
   const room = scale === 1 ? roomWidth : laidOut;
   const screenHeight = useScreenHeight();
-  const showWallet = usePDCommon((p) => p.showWalletPanel);
   return (
     <div className="g-subgame" data-testid="game-list" data-category={category}>
       <WebHeaderStack />
       <div className="g-subgame-page">
+        <WebMenu />
         <div style={{ height: 30 }} />
         <CategorySection category={category} width={sectionWidth(width, room)} screenHeight={screenHeight} />
         <WebCopyright />
@@ -91,7 +91,7 @@ function SubGamePage({ category }: { category: string }) {
         {isNarrow(width) && <div className="g-subgame-bar-room" />}
       </div>
       {isNarrow(width) && <AppBottomBar />}
-      {showWallet && <WebWalletPanel overlay />}
+      <WalletOverlaySlot />
     </div>
   );
 }

@@ -80,6 +80,7 @@ function WithdrawalForm() {
   useLanguage();
   const context = useBuildContext();
   const player = usePDCommon((p) => p.loginData.player);
+  const loginName = usePDCommon((p) => p.loginData.loginName);
   const content = usePDCommon((p) => p.customContent);
   const agentBank = usePDCommon((p) => p.agentBank);
   const ownBank = player?.bankName ?? '';
@@ -143,7 +144,7 @@ function WithdrawalForm() {
       </h1>
       <WebWalletPanel overlay={false} />
       <hr className="g-wd-divider" />
-      <InfoRow label={tr('Login_Username')} value={player?.playerName ?? ''} />
+      <InfoRow label={tr('Login_Username')} value={player ? loginName : ''} />
       <p className="g-wd-row">
         {tr('UJumlah_Text') + ' '}
         <span className="g-wd-range">{rangeText(rates, content.minWithdrawal, content.maxWithdrawal)}</span>
