@@ -19,7 +19,7 @@ export class ServerDataAContact {
       r.text('Domain'),
       r.text('Media'),
       r.text('Value'),
-      r.textOrEmpty('LandingPatternID'),
+      r.optionalText('LandingPatternID'),
     );
   }
 
@@ -53,7 +53,7 @@ export class FrontEndParameter {
   static fromJson(map: unknown): FrontEndParameter {
     const r = readerFor('FrontEndParameter', map);
     if (Object.keys(r.map).length === 0) return FrontEndParameter.getDefault();
-    return new FrontEndParameter(r.textOrEmpty('domain'), r.text('DT'));
+    return new FrontEndParameter(r.optionalText('domain'), r.text('DT'));
   }
 
   static getDefault(): FrontEndParameter {
