@@ -125,7 +125,7 @@ class RecentStore extends ChangeNotifier {
   };
 
   /** The stored list as last read, whoever it belongs to; null while the store is not open. */
-  private stored(): { owner: string; list: readonly RecentGame[] } | null {
+  private stored(): { text: string; owner: string; list: readonly RecentGame[] } | null {
     let text: string;
     try {
       text = LocalStorage.getRecentGames();
