@@ -51,6 +51,8 @@ describe('command line', () => {
       '--quiet',
       '--admin-token',
       'a-token-of-mine',
+      '--session-idle',
+      '30',
     ]);
     expect(o).toEqual({
       port: 0,
@@ -67,6 +69,7 @@ describe('command line', () => {
         { kind: 'status', status: 500, func: 106 },
       ],
       settleAfterSeconds: 30,
+      sessionIdleMinutes: 30,
     });
   });
 
@@ -84,6 +87,11 @@ describe('command line', () => {
     ['--fault', 'boom'],
     ['--admin-token', ''],
     ['--admin-token'],
+    ['--session-idle', '0'],
+    ['--session-idle', '-1'],
+    ['--session-idle', '1.5'],
+    ['--session-idle', 'two'],
+    ['--session-idle'],
   ])('refuses %s %s', (...argv) => {
     expect(() => parseArgs(argv.filter((a) => a !== undefined))).toThrow(Error);
   });

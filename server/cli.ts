@@ -15,6 +15,8 @@ export interface CliOptions {
   faults: Fault[];
   /** Seconds after which pending deposits and withdrawals are approved. */
   settleAfterSeconds?: number;
+  /** Idle minutes after which a session and its game tickets end (the simulator's default 120). */
+  sessionIdleMinutes?: number;
 }
 
 /** Reads the command line of `npm run sim`; throws on anything it does not know. */
@@ -76,6 +78,11 @@ export function parseArgs(argv: string[]): CliOptions {
         o.settleAfterSeconds = Number(value());
         if (!Number.isInteger(o.settleAfterSeconds) || o.settleAfterSeconds < 0)
           throw new Error('bad --settle-after');
+        break;
+      case '--session-idle':
+        o.sessionIdleMinutes = Number(value());
+        if (!Number.isInteger(o.sessionIdleMinutes) || o.sessionIdleMinutes < 1)
+          throw new Error('bad --session-idle');
         break;
       case '--fault':
         o.faults.push(parseFaultFlag(value()));
