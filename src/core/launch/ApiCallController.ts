@@ -80,7 +80,7 @@ export class ApiCallController {
     try {
       await MultiPlatform_Desktop.openPageInNewTab(address);
       return true;
-    } catch (e) {
+    } catch {
       // The error names the whole address; the log names only its page.
       debugLog('openGame: Could not launch ', addressForLog(address));
       return cannotOpen();
