@@ -1,4 +1,5 @@
 import { connectionState } from '../net/state';
+import { LIST_LIMITS } from './limits';
 import { parseWholeNumber, readerFor } from './readers';
 
 /** One contact channel of the agent. Parsing it makes its AID the agent ID of later requests. */
@@ -88,7 +89,7 @@ export class AgentContactData {
     const r = readerFor('AgentContactData', envelope);
     r.text('Para');
     const dataText = r.text('Data');
-    const entries = dataText === '' ? [] : r.jsonMapList('Data');
+    const entries = dataText === '' ? [] : r.jsonMapList('Data').slice(0, LIST_LIMITS.contacts);
     const data: ServerDataAContact[] = [];
     const shown: ServerDataAContact[] = [];
     let whatsapp = '';
