@@ -1,6 +1,7 @@
 // Runs every benchmark in turn and prints its figures. Benchmarks never fail on timing.
 import { bundleBench } from './bundle';
 import { gameListBench } from './gameList';
+import { hugeRepliesBench } from './hugeReplies';
 import { lighthouseBench } from './lighthouse';
 import { parserBench } from './parser';
 import { simLoadBench } from './simLoad';
@@ -13,6 +14,7 @@ const benches: Bench[] = [
   lighthouseBench,
   parserBench,
   gameListBench,
+  hugeRepliesBench,
   simLoadBench,
 ];
 

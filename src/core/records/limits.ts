@@ -5,15 +5,15 @@
  */
 export const LIST_LIMITS = {
   /** Banner pictures of the site content (a real site shows a handful). */
-  banners: 50,
+  banners: 20,
   /** Running announcements. */
   announcements: 100,
   /** Markets of the lobby's live results and of the market schedule. */
-  markets: 200,
+  markets: 60,
   /** Past results of one market. */
-  pastResults: 1000,
+  pastResults: 200,
   /** The agent's bank accounts. */
-  banks: 200,
+  banks: 100,
   /** The agent's contact channels. */
   contacts: 50,
 } as const;
