@@ -1,5 +1,6 @@
 // Runs every benchmark in turn and prints its figures. Benchmarks never fail on timing.
 import { bundleBench } from './bundle';
+import { contentStartBench } from './contentStart';
 import { gameListBench } from './gameList';
 import { hugeRepliesBench } from './hugeReplies';
 import { lighthouseBench } from './lighthouse';
@@ -11,6 +12,7 @@ import { machineProbe, probeLine, type Bench } from './bench';
 const benches: Bench[] = [
   bundleBench,
   startupBench,
+  contentStartBench,
   lighthouseBench,
   parserBench,
   gameListBench,
