@@ -10,6 +10,9 @@ import { PDCommon } from '../state';
 /** How many distinct games are kept. */
 export const RECENT_LIMIT = 12;
 
+/** Twelve games and their player take well under this; a longer stored text is not read. */
+const RECENT_MAX_CHARS = 8 * 1024;
+
 /**
  * Which entry of the game lists was started: a single game of a supplier (`subGames`, under its
  * supplier's key), or a supplier tile that starts a game itself (`suppliers`, under `list`).
@@ -81,6 +84,7 @@ export function writeRecent(list: readonly RecentGame[], owner = ''): string {
 }
 
 function parsedRecent(text: string): { p?: unknown; g?: unknown } {
+  if (text.length > RECENT_MAX_CHARS) return {};
   try {
     const parsed: unknown = JSON.parse(text);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
