@@ -111,6 +111,11 @@ function countRegistration(ctx: Ctx): void {
   }
   times.push(ctx.now);
   ctx.registrations.set(ctx.client, times);
+  // Addresses that have not asked within the window are forgotten, so the table stays small.
+  if (ctx.registrations.size > 1000) {
+    for (const [client, seen] of ctx.registrations)
+      if (seen[seen.length - 1] <= since) ctx.registrations.delete(client);
+  }
 }
 
 export const playerRegister: Handler = async (ctx, cmd) => {
