@@ -1,6 +1,8 @@
 // Runs every benchmark in turn and prints its figures. Benchmarks never fail on timing.
 import { bundleBench } from './bundle';
+import { contentStartBench } from './contentStart';
 import { gameListBench } from './gameList';
+import { hugeRepliesBench } from './hugeReplies';
 import { lighthouseBench } from './lighthouse';
 import { parserBench } from './parser';
 import { simLoadBench } from './simLoad';
@@ -10,9 +12,11 @@ import { machineProbe, probeLine, type Bench } from './bench';
 const benches: Bench[] = [
   bundleBench,
   startupBench,
+  contentStartBench,
   lighthouseBench,
   parserBench,
   gameListBench,
+  hugeRepliesBench,
   simLoadBench,
 ];
 

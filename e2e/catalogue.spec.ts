@@ -192,6 +192,30 @@ test.describe('recently played', () => {
   });
 });
 
+test.describe('recently played on a shared device', () => {
+  test('a tab closed without signing out leaves the next player none of its games', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    await logInToSlots(page, sim);
+    await pickSupplier(page, 'NUSANTARA PLAY');
+    await playAndComeBack(page, NUSANTARA[2]);
+    await expect(recentRow(page).getByRole('button')).toHaveText([NUSANTARA[2]]);
+    await page.close();
+
+    // The same device: the browser's storage stays, the closed tab's own store went with it.
+    const next = await context.newPage();
+    await logIn(next, sim, DEMO_PLAYERS.paypal);
+    await expect(top(next).getByTestId('category-grid')).toBeVisible();
+    await openSlots(next);
+    await expect(slotSuppliers(next).first()).toBeVisible();
+    await expect(recentRow(next)).toHaveCount(0);
+    expect(await next.evaluate(() => localStorage.getItem('app.recentGames'))).toBe('');
+    await snap(next, 'catalogue-recent-next-player');
+  });
+});
+
 test.describe('starting a game', () => {
   test('a tile shows its spinner through a slow start and takes no second tap', async ({ page, sim }) => {
     const sent = gameStarts(page);

@@ -53,6 +53,8 @@ describe('command line', () => {
       'a-token-of-mine',
       '--site-brand',
       'sites/test-brand.json',
+      '--session-idle',
+      '30',
     ]);
     expect(o).toEqual({
       port: 0,
@@ -70,6 +72,7 @@ describe('command line', () => {
       ],
       settleAfterSeconds: 30,
       siteBrand: 'sites/test-brand.json',
+      sessionIdleMinutes: 30,
     });
   });
 
@@ -87,6 +90,11 @@ describe('command line', () => {
     ['--fault', 'boom'],
     ['--admin-token', ''],
     ['--admin-token'],
+    ['--session-idle', '0'],
+    ['--session-idle', '-1'],
+    ['--session-idle', '1.5'],
+    ['--session-idle', 'two'],
+    ['--session-idle'],
   ])('refuses %s %s', (...argv) => {
     expect(() => parseArgs(argv.filter((a) => a !== undefined))).toThrow(Error);
   });

@@ -17,6 +17,8 @@ export interface CliOptions {
   settleAfterSeconds?: number;
   /** A brand config (sites/x.json) whose name, theme colour and versions the demo site takes. */
   siteBrand?: string;
+  /** Idle minutes after which a session and its game tickets end (the simulator's default 120). */
+  sessionIdleMinutes?: number;
 }
 
 /** Reads the command line of `npm run sim`; throws on anything it does not know. */
@@ -81,6 +83,11 @@ export function parseArgs(argv: string[]): CliOptions {
         break;
       case '--site-brand':
         o.siteBrand = value();
+        break;
+      case '--session-idle':
+        o.sessionIdleMinutes = Number(value());
+        if (!Number.isInteger(o.sessionIdleMinutes) || o.sessionIdleMinutes < 1)
+          throw new Error('bad --session-idle');
         break;
       case '--fault':
         o.faults.push(parseFaultFlag(value()));

@@ -97,8 +97,12 @@ export const LOCK_SECONDS = 15 * 60;
 /** Sessions one player may hold; a further login ends the oldest. */
 export const MAX_SESSIONS = 3;
 
-/** Idle time after which a session expires. */
+/** Idle time after which a session expires, unless the simulator is started with another. */
 export const SESSION_IDLE_SECONDS = 2 * 60 * 60;
+
+/** Registrations one client address may ask for in `REGISTRATION_WINDOW_SECONDS`; more are refused. */
+export const REGISTRATIONS_PER_WINDOW = 10;
+export const REGISTRATION_WINDOW_SECONDS = 60;
 
 /** Longest life of a game ticket; it ends sooner with the session that launched the game. */
 export const TICKET_SECONDS = 2 * 60 * 60;

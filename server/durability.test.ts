@@ -11,10 +11,13 @@ import { openDb } from './db';
 import { startSimulator, type Simulator } from './index';
 import {
   callOp,
+  command,
   depositPara,
+  envelopeOf,
   ledgerFaults,
   loginPara,
   nodeHttpPost,
+  rawPost,
   withdrawPara,
   type PlayerSession,
 } from './testing';
@@ -47,9 +50,10 @@ async function spawnSimulator(file: string, token: string): Promise<string> {
 }
 
 /** A service call to a simulator known only by its address; null when the process is gone. */
-async function call(url: string, func: number, para: Record<string, string>) {
+async function call(url: string, func: number, para: Record<string, string>, from?: string) {
   try {
-    return await callOp({ url } as Simulator, func, para);
+    if (from === undefined) return await callOp({ url } as Simulator, func, para);
+    return envelopeOf((await rawPost({ url } as Simulator, command(func, para), '/ws', from)).text);
   } catch {
     return null;
   }
@@ -69,17 +73,23 @@ describe('a database file', () => {
     const registrations = Array.from({ length: 6 }, async (_, w) => {
       for (let i = 0; running; i++) {
         const name = `load${w}x${i}`;
-        const reply = await call(url, 109, {
-          AID: '28',
-          UserName: name,
-          Pwd: 'abc123',
-          ReferralID: '0',
-          BankName: 'BRI',
-          AccName: 'Load Test',
-          AccNumber: `9${w}${String(i).padStart(6, '0')}`,
-          Telepon: '081255556666',
-          Lang: '',
-        });
+        const reply = await call(
+          url,
+          109,
+          {
+            AID: '28',
+            UserName: name,
+            Pwd: 'abc123',
+            ReferralID: '0',
+            BankName: 'BRI',
+            AccName: 'Load Test',
+            AccNumber: `9${w}${String(i).padStart(6, '0')}`,
+            Telepon: '081255556666',
+            Lang: '',
+          },
+          // Each writer is a client of its own: the site counts registrations per address.
+          `127.0.0.${10 + w}`,
+        );
         if (reply?.ResCode === 0) registered.push(name);
       }
     });

@@ -23,7 +23,7 @@ import { TEXT_COLUMNS, type PendingRequest, type SimControl, type TextColumn } f
 import { prepareSeed } from './seed';
 import { RequestLog, requestLine } from './requestLog';
 import { applySiteBrand, type SiteBrand } from './siteBrand';
-import { SITE_TITLE } from './demo';
+import { SESSION_IDLE_SECONDS, SITE_TITLE } from './demo';
 
 export { type Fault, type FaultKind, SERVICE_PATHS } from './faults';
 export type { LoggedRequest, PendingRequest, SimControl, SimSettings, TextColumn } from './control';
@@ -57,6 +57,8 @@ export interface SimulatorOptions {
   supplierGames?: { supplier: number; count: number };
   /** The demo site carries this brand (an operator's preview of that brand's build). */
   site?: SiteBrand;
+  /** Idle minutes after which a session ends, and its game tickets with it; default 120. */
+  sessionIdleMinutes?: number;
 }
 
 /** The games of one slot supplier made anew: `count` copies of its first game, each its own ID. */
@@ -92,6 +94,11 @@ const XML_TYPE = 'text/xml; charset=utf-8';
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
   if (options.adminToken !== undefined && options.adminToken === '') throw new Error('an empty admin token');
+  const idle = options.sessionIdleMinutes;
+  if (idle !== undefined && (!Number.isInteger(idle) || idle < 1))
+    throw new Error('bad session idle minutes');
+  const sessionIdleSeconds = idle === undefined ? SESSION_IDLE_SECONDS : idle * 60;
+  const registrations = new Map<string, number[]>();
   const adminToken = options.adminToken ?? (options.admin ? randomBytes(24).toString('base64url') : null);
   await prepareSeed();
   const db = openDb(options.db ?? ':memory:');
@@ -111,13 +118,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let servers: string[] = [];
   let shell: Record<string, string> = {};
 
-  const ctx = (): Ctx => ({
+  const ctx = (client = ''): Ctx => ({
     db,
     base,
     servers: serviceUrls,
     now: Math.floor(Date.now() / 1000),
     claims,
     checking,
+    sessionIdleSeconds,
+    client,
+    registrations,
   });
 
   const control: SimControl = {
@@ -155,6 +165,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       faults.clear();
       refusals = {};
       portal = false;
+      registrations.clear();
       log.clear();
     },
     settle: () => settlePending(ctx()),
@@ -198,7 +209,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
   }
 
-  async function handleCommand(c: Command | BadCommand): Promise<Reply> {
+  async function handleCommand(c: Command | BadCommand, client: string): Promise<Reply> {
     if (c instanceof BadCommand) {
       return { func: c.func ?? 0, para: '', data: '', exMsg: 'Invalid command', resCode: RES_BAD_PARAM };
     }
@@ -216,7 +227,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const op = OPERATIONS[func];
     if (!op) return { func, para: paraText, data: '', exMsg: 'Unknown function', resCode: RES_UNKNOWN };
     try {
-      const out = await op.handler(ctx(), c);
+      const out = await op.handler(ctx(client), c);
       return { func, para: out.para ?? paraText, data: out.data, exMsg: out.exMsg, resCode: out.resCode };
     } catch (e) {
       if (e instanceof Refusal) return refused(e.code, e.message);
@@ -268,7 +279,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const reply =
       command === null
         ? { func: 0, para: '', data: '', exMsg: 'Request too large', resCode: RES_BAD_PARAM }
-        : await handleCommand(command);
+        : await handleCommand(command, req.socket.remoteAddress ?? '');
     send(res, 200, XML_TYPE, replyXml(reply));
     done(reply.resCode);
   }

@@ -1,5 +1,6 @@
 // npm run sim -- [--port 8080] [--host 127.0.0.1] [--db FILE] [--app DIST] [--servers URL,URL,URL]
 //                [--latency MS] [--admin] [--admin-token TOKEN] [--settle-after SECONDS] [--quiet]
+//                [--session-idle MINUTES]
 //                [--fault kind[=value][@path][#func]]... [--site-brand sites/x.json]
 import { startSimulator } from './index';
 import { readBrand } from '../scripts/brand.config';

@@ -14,9 +14,11 @@ export function nodeHttpPost(
   headers: Record<string, string>,
   body: string,
   timeoutMs: number,
+  /** The loopback address to send from (127.0.0.2 ...): another client as the simulator counts. */
+  localAddress?: string,
 ): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: 'POST', headers, agent: false }, (res) => {
+    const req = request(url, { method: 'POST', headers, agent: false, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -62,12 +64,14 @@ export async function rawPost(
   sim: Simulator,
   body: string,
   path = '/ws',
+  localAddress?: string,
 ): Promise<HttpReply & { text: string }> {
   const reply = await nodeHttpPost(
     sim.url + path,
     { 'Content-Type': 'application/x-www-form-urlencoded' },
     body,
     5000,
+    localAddress,
   );
   return { ...reply, text: Buffer.from(reply.body).toString('utf8') };
 }

@@ -5,7 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { prepared } from './db';
 import { credit, moveCredit, MINOR, wibDateTime, type Ctx } from './ops/common';
-import { GAME_WALLET, SESSION_IDLE_SECONDS, TICKET_SECONDS } from './demo';
+import { GAME_WALLET, TICKET_SECONDS } from './demo';
 import * as art from './art';
 import {
   gamePage,
@@ -213,7 +213,7 @@ function launchOf(ctx: Ctx, ticket: unknown): Launch | null {
     ctx.db,
     `SELECT l.* FROM launches l JOIN sessions s ON s.token = l.session
        WHERE l.ticket = ? AND l.created_epoch >= ? AND s.last_seen >= ?`,
-  ).get(ticket, ctx.now - TICKET_SECONDS, ctx.now - SESSION_IDLE_SECONDS) as Launch | undefined;
+  ).get(ticket, ctx.now - TICKET_SECONDS, ctx.now - ctx.sessionIdleSeconds) as Launch | undefined;
   return row ?? null;
 }
 

@@ -1,6 +1,6 @@
 import { prepared, type Db } from '../db';
 import type { Command } from '../protocol';
-import { AGENT_ID, LOCK_SECONDS, MAX_FAILED_LOGINS, SESSION_IDLE_SECONDS, WIB_OFFSET_SECONDS } from '../demo';
+import { AGENT_ID, LOCK_SECONDS, MAX_FAILED_LOGINS, WIB_OFFSET_SECONDS } from '../demo';
 import { verifyPassword } from '../passwords';
 import { BASE } from '../seed';
 
@@ -16,6 +16,12 @@ export interface Ctx {
   claims: Set<string>;
   /** Password checks still hashing, by player ID. */
   checking: Map<number, number>;
+  /** Idle time after which a session and its game tickets end. */
+  sessionIdleSeconds: number;
+  /** The address the request came from ("" when unknown). */
+  client: string;
+  /** When each client address last asked to register, oldest first. */
+  registrations: Map<string, number[]>;
 }
 
 /** What an operation answers; the envelope adds Func and the echoed Para. */
@@ -52,6 +58,7 @@ export const ERR = {
   wrongPassword: 595,
   suspended: 596,
   playerNotFound: 599,
+  tooManyRegistrations: 580,
   invalidParameter: 976,
   newPasswordEmpty: 979,
   oldPasswordEmpty: 980,
@@ -131,7 +138,7 @@ export function sessionPlayer(ctx: Ctx, cmd: Command): SessionPlayer {
   const row = prepared(ctx.db, 'SELECT pid, last_seen FROM sessions WHERE token = ?').get(token) as
     | { pid: number; last_seen: number }
     | undefined;
-  if (!row || String(row.pid) !== pid || ctx.now - row.last_seen > SESSION_IDLE_SECONDS) {
+  if (!row || String(row.pid) !== pid || ctx.now - row.last_seen > ctx.sessionIdleSeconds) {
     throw new Refusal(ERR.sessionExpired);
   }
   const player = prepared(ctx.db, 'SELECT * FROM players WHERE pid = ?').get(row.pid) as SessionPlayer;

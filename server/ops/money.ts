@@ -18,7 +18,7 @@ import {
   MINOR,
   Refusal,
 } from './common';
-import { CATEGORY, GAME_WALLET, QRIS_BANK_ID, QRIS_CODES, SESSION_IDLE_SECONDS, WALLETS } from '../demo';
+import { CATEGORY, GAME_WALLET, QRIS_BANK_ID, QRIS_CODES, WALLETS } from '../demo';
 
 const SPECIAL_BANKS = ['PAYPAL', 'USDTTRC20'];
 
@@ -261,7 +261,7 @@ export const agentPaymentGateway: Handler = (ctx, cmd) => {
   if (!player) throw new Refusal(ERR.playerNotFound);
   const live = prepared(ctx.db, 'SELECT 1 FROM sessions WHERE pid = ? AND last_seen >= ?').get(
     Number(pid),
-    ctx.now - SESSION_IDLE_SECONDS,
+    ctx.now - ctx.sessionIdleSeconds,
   );
   if (!live) throw new Refusal(ERR.sessionExpired);
   const amount = amountParam(cmd, 'Amount');

@@ -2,7 +2,13 @@ import type { Ctx, Handler, SessionPlayer } from './common';
 import { prepared } from '../db';
 import { checkAgent, checkPassword, credit, ok, param, sessionPlayer, money, ERR, Refusal } from './common';
 import { dummyHash, hashPassword, isPasswordValid, newToken, verifyPassword } from '../passwords';
-import { AGENT_ID, MAX_SESSIONS, WALLETS } from '../demo';
+import {
+  AGENT_ID,
+  MAX_SESSIONS,
+  REGISTRATIONS_PER_WINDOW,
+  REGISTRATION_WINDOW_SECONDS,
+  WALLETS,
+} from '../demo';
 
 const USERNAME = /^[A-Za-z0-9]{3,16}$/;
 const PHONE = /^\+?\d{8,15}$/;
@@ -92,7 +98,28 @@ function duplicateRefusal(e: unknown): Refusal | null {
   );
 }
 
+/**
+ * Counts one registration request of the client's address; past the allowance of the window the
+ * request is refused before anything is read, so a burst cannot fill the player table.
+ */
+function countRegistration(ctx: Ctx): void {
+  const since = ctx.now - REGISTRATION_WINDOW_SECONDS;
+  const times = (ctx.registrations.get(ctx.client) ?? []).filter((t) => t > since);
+  if (times.length >= REGISTRATIONS_PER_WINDOW) {
+    ctx.registrations.set(ctx.client, times);
+    throw new Refusal(ERR.tooManyRegistrations, 'Too many registrations');
+  }
+  times.push(ctx.now);
+  ctx.registrations.set(ctx.client, times);
+  // Addresses that have not asked within the window are forgotten, so the table stays small.
+  if (ctx.registrations.size > 1000) {
+    for (const [client, seen] of ctx.registrations)
+      if (seen[seen.length - 1] <= since) ctx.registrations.delete(client);
+  }
+}
+
 export const playerRegister: Handler = async (ctx, cmd) => {
+  countRegistration(ctx);
   checkAgent(cmd);
   const username = param(cmd, 'UserName', 32);
   const password = param(cmd, 'Pwd', PASSWORD_MAX);

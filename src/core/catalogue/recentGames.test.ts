@@ -7,6 +7,7 @@ import {
   gameIdentity,
   readRecent,
   RECENT_LIMIT,
+  recentOwner,
   RecentGames,
   resolveRecent,
   supplierIdentity,
@@ -70,7 +71,7 @@ describe('readRecent and writeRecent', () => {
 
   it('leaves out entries of the wrong shape and repeats, and reads at most twelve', () => {
     const good = ['g', 'Game301', '301', '5', 'G5'];
-    const text = JSON.stringify([
+    const games = [
       ['x', 'Game301', '301', '1', ''],
       ['g', 'Game301', 301, '1', ''],
       ['g', 'Game301', '301'],
@@ -78,7 +79,8 @@ describe('readRecent and writeRecent', () => {
       good,
       good,
       ...Array.from({ length: 14 }, (_, i) => ['g', 'Game302', '302', String(i), '']),
-    ]);
+    ];
+    const text = JSON.stringify({ p: '1', g: games });
     const list = readRecent(text);
     expect(list[0]).toEqual(game(5));
     expect(list.length).toBeLessThanOrEqual(RECENT_LIMIT);
@@ -131,7 +133,9 @@ describe('RecentGames', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     const stored = h.platform.kv.get('recentGames') ?? '';
     expect(readRecent(stored)).toEqual([game(2), game(1)]);
-    expect(stored).not.toMatch(/4242|secret-session/);
+    // The player's ID marks whose list it is; nothing else of the login is kept.
+    expect(recentOwner(stored)).toBe('4242');
+    expect(stored).not.toMatch(/secret-session/);
   });
 
   it('is emptied by signing out', () => {
@@ -154,7 +158,35 @@ describe('RecentGames', () => {
     h = await startHarness(() => {
       throw new Error('no request expected');
     });
-    h.platform.kv.set('recentGames', writeRecent([game(7), game(3)]));
+    logIn(loginInfoJson({ PID: '4242', Session: 'secret-session' }));
+    h.platform.kv.set('recentGames', writeRecent([game(7), game(3)], '4242'));
     expect(subs(RecentGames.list)).toEqual(['7', '3']);
+  });
+
+  it.each([
+    ['another player', writeRecent([game(7)], '5151')],
+    ['no player (a list kept without its owner)', JSON.stringify([['g', 'Game301', '301', '7', 'G7']])],
+  ])('shows nothing of a list kept for %s, and drops it', (_title, text) => {
+    h.platform.kv.set('recentGames', text);
+    expect(RecentGames.list).toEqual([]);
+    RecentGames.add(game(1));
+    expect(subs(RecentGames.list)).toEqual(['1']);
+    expect(recentOwner(h.platform.kv.get('recentGames') ?? '')).toBe('4242');
+  });
+
+  it("forgets the last player's list when another one logs in without a sign-out between", () => {
+    RecentGames.add(game(1));
+    logIn(loginInfoJson({ PID: '5151', Session: 'other' }));
+    expect(RecentGames.list).toEqual([]);
+    expect(h.platform.kv.get('recentGames')).toBe('');
+    logIn(loginInfoJson({ PID: '4242', Session: 'again' }));
+    expect(RecentGames.list).toEqual([]);
+  });
+
+  it('keeps nothing while no player is logged in', () => {
+    signOutToLanding(h.context);
+    RecentGames.add(game(1));
+    expect(RecentGames.list).toEqual([]);
+    expect(h.platform.kv.get('recentGames') ?? '').toBe('');
   });
 });

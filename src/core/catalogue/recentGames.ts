@@ -1,5 +1,6 @@
 // The games a player started last, newest first, kept on the device by their identities alone
-// (list and game IDs, never anything of the login) and forgotten at sign-out.
+// (list and game IDs) beside the player ID they belong to, never anything else of the login, and
+// forgotten at sign-out or when another player logs in.
 import { debugLog } from '../net/log';
 import type { SubGameProvider, SubGameProviderData } from '../records/subGameProvider';
 import { LocalStorage } from '../settings';
@@ -8,6 +9,9 @@ import { PDCommon } from '../state';
 
 /** How many distinct games are kept. */
 export const RECENT_LIMIT = 12;
+
+/** Twelve games and their player take well under this; a longer stored text is not read. */
+const RECENT_MAX_CHARS = 8 * 1024;
 
 /**
  * Which entry of the game lists was started: a single game of a supplier (`subGames`, under its
@@ -71,21 +75,33 @@ export function resolveRecent(list: readonly RecentGame[], data: SubGameProvider
   return found;
 }
 
-/** The stored text: one array of five texts per game. */
-export function writeRecent(list: readonly RecentGame[]): string {
-  return JSON.stringify(
-    list.map((g) => [g.kind === 'game' ? 'g' : 's', g.list, g.gameID, g.subGameID, g.code]),
-  );
+/** The stored text: the player ID and one array of five texts per game. */
+export function writeRecent(list: readonly RecentGame[], owner = ''): string {
+  return JSON.stringify({
+    p: owner,
+    g: list.map((g) => [g.kind === 'game' ? 'g' : 's', g.list, g.gameID, g.subGameID, g.code]),
+  });
+}
+
+function parsedRecent(text: string): { p?: unknown; g?: unknown } {
+  if (text.length > RECENT_MAX_CHARS) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Whose list the stored text is; "" when it names nobody (then it is nobody's to see). */
+export function recentOwner(text: string): string {
+  const owner = parsedRecent(text).p;
+  return typeof owner === 'string' ? owner : '';
 }
 
 /** The stored text read back; anything unreadable is left out, a broken text reads as none. */
 export function readRecent(text: string): RecentGame[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = parsedRecent(text).g;
   if (!Array.isArray(parsed)) return [];
   let list: RecentGame[] = [];
   for (const item of parsed.slice(0, RECENT_LIMIT)) {
@@ -98,25 +114,48 @@ export function readRecent(text: string): RecentGame[] {
   return list;
 }
 
+/** The logged-in player's ID; "" while nobody is logged in. */
+function currentPlayer(): string {
+  const pd = PDCommon.instance;
+  return pd.isLoggedIn ? (pd.loginData.player?.pid ?? '') : '';
+}
+
 class RecentStore extends ChangeNotifier {
   // The list last read, kept while the stored text is the same, so readers get the same array.
-  private read: { text: string; list: readonly RecentGame[] } = { text: '', list: [] };
+  private read: { text: string; owner: string; list: readonly RecentGame[] } = {
+    text: '',
+    owner: '',
+    list: [],
+  };
 
-  /** Newest first; none while the settings store is not open. */
-  get list(): readonly RecentGame[] {
+  /** The stored list as last read, whoever it belongs to; null while the store is not open. */
+  private stored(): { text: string; owner: string; list: readonly RecentGame[] } | null {
     let text: string;
     try {
       text = LocalStorage.getRecentGames();
     } catch {
-      return [];
+      return null;
     }
-    if (text !== this.read.text) this.read = { text, list: text === '' ? [] : readRecent(text) };
-    return this.read.list;
+    if (text !== this.read.text) {
+      this.read =
+        text === ''
+          ? { text, owner: '', list: [] }
+          : { text, owner: recentOwner(text), list: readRecent(text) };
+    }
+    return this.read;
+  }
+
+  /** The logged-in player's games, newest first; none for anybody else. */
+  get list(): readonly RecentGame[] {
+    const stored = this.stored();
+    const player = currentPlayer();
+    return stored !== null && player !== '' && stored.owner === player ? stored.list : NONE;
   }
 
   /** A game was started: it moves to the front. */
   add(id: RecentGame): void {
-    this.save(addRecent(this.list, id));
+    const player = currentPlayer();
+    if (player !== '') this.save(addRecent(this.list, id), player);
   }
 
   /**
@@ -125,16 +164,24 @@ class RecentStore extends ChangeNotifier {
    */
   prune(data: SubGameProviderData): void {
     if (data.suppliers.size === 0) return;
-    const kept = resolveRecent(this.list, data).map((r) => r.id);
-    if (kept.length !== this.list.length) this.save(kept);
+    const list = this.list;
+    const kept = resolveRecent(list, data).map((r) => r.id);
+    if (kept.length !== list.length) this.save(kept, currentPlayer());
   }
 
   clear(): void {
-    this.save([]);
+    this.save([], '');
   }
 
-  private save(list: readonly RecentGame[]): void {
-    const text = list.length === 0 ? '' : writeRecent(list);
+  /** Another player is logged in now: the list kept for the last one goes. */
+  dropOthers(): void {
+    const player = currentPlayer();
+    const stored = this.stored();
+    if (player !== '' && stored !== null && stored.text !== '' && stored.owner !== player) this.clear();
+  }
+
+  private save(list: readonly RecentGame[], owner: string): void {
+    const text = list.length === 0 ? '' : writeRecent(list, owner);
     try {
       // The store reads back at once what was written; the write reaches the disk later.
       LocalStorage.setRecentGames(text).catch((e: unknown) => debugLog('setRecentGames failed: ', String(e)));
@@ -142,13 +189,16 @@ class RecentStore extends ChangeNotifier {
       debugLog('setRecentGames failed: ', String(e));
       return;
     }
-    this.read = { text, list };
+    this.read = { text, owner, list };
     this.notifyListeners();
   }
 }
+
+const NONE: readonly RecentGame[] = [];
 
 /** The app's recently played games. */
 export const RecentGames = new RecentStore();
 
 // A shared phone is the norm: the next player must not see what this one played.
 PDCommon.forgetOnSignOut(() => RecentGames.clear());
+PDCommon.onLoginChange(() => RecentGames.dropOthers());

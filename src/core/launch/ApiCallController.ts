@@ -3,7 +3,7 @@ import { popUpDialoguesCollection } from '../dialogs';
 import { ParseError } from '../errors';
 import { tr } from '../i18n';
 import { loadWallet } from '../net/balances';
-import { debugLog } from '../net/log';
+import { addressForLog, debugLog } from '../net/log';
 import { conn_loginPlugInGame } from '../net/operations';
 import { openErrorPopUp } from '../net/signOut';
 import { PDCommon } from '../state';
@@ -75,7 +75,7 @@ export class ApiCallController {
       debugLog('openGame address error: ', String(e));
       return cannotOpen();
     }
-    debugLog('before open site is ', address);
+    debugLog('before open site is ', addressForLog(address));
     if (data.para.open === 'J') {
       if (!callback) return false;
       callback('J', address);
@@ -84,8 +84,9 @@ export class ApiCallController {
     try {
       await MultiPlatform_Desktop.openPageInNewTab(address);
       return true;
-    } catch (e) {
-      debugLog('openGame: ', e instanceof Error ? e.message : String(e));
+    } catch {
+      // The error names the whole address; the log names only its page.
+      debugLog('openGame: Could not launch ', addressForLog(address));
       return cannotOpen();
     }
   }

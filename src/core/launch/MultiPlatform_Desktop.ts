@@ -1,4 +1,4 @@
-import { debugLog } from '../net/log';
+import { addressForLog, debugLog } from '../net/log';
 import { platform } from '../platform';
 
 /**
@@ -25,7 +25,7 @@ export interface ScreenshotController {
 export class MultiPlatform_Desktop {
   /** Opens the address outside the app; fails with "Could not launch " + address. */
   static async openPageInNewTab(address: string): Promise<void> {
-    debugLog('desktop open ', address);
+    debugLog('desktop open ', addressForLog(address));
     if (!isLaunchable(address) || !(await platform().openExternal(address))) {
       throw new Error('Could not launch ' + address);
     }

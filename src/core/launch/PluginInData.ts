@@ -11,7 +11,7 @@ export class PluginInPara {
   static fromJson(map: unknown): PluginInPara {
     const r = readerFor('PluginInPara', map);
     ['PID', 'Session', 'PluginGameID', 'PluginGameSubID'].forEach((key) => r.text(key));
-    return new PluginInPara(r.text('Open'), r.textOrEmpty('defaultGame'), r.textOrEmpty('MethodBParam'));
+    return new PluginInPara(r.text('Open'), r.optionalText('defaultGame'), r.optionalText('MethodBParam'));
   }
 
   static getDefault(): PluginInPara {
@@ -39,7 +39,7 @@ export class PluginGameData {
       r.text('Param3'),
       r.text('Param4'),
     );
-    r.textOrEmpty('Param5');
+    r.optionalText('Param5');
     return data;
   }
 

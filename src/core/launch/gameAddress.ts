@@ -1,4 +1,4 @@
-import { debugLog } from '../net/log';
+import { addressForLog, debugLog } from '../net/log';
 import { dateTimeText } from '../util/dateTimeText';
 import type { PluginInData } from './PluginInData';
 
@@ -25,7 +25,7 @@ const RULES: Readonly<Record<string, Rule>> = {
     `${pageAddress}trg.aspx?g=${g.param1}${para.methodBParam.replaceAll('(&#95)', '_')}&py=${g.param2}`,
   C: ({ gameData: g }) => {
     const address = decodedIfEscaped(g.param1);
-    debugLog('siteurl is ', address);
+    debugLog('siteurl is ', addressForLog(address));
     return address;
   },
   D: ({ gameData: g, para }) => `${g.param3}?PID=${g.param1}&Token=${g.param2}&Default=${para.defaultGame}`,

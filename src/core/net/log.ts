@@ -1,10 +1,23 @@
 /**
- * The debug log. Every line goes through `debugLog`, which keeps passwords and session tokens
- * out of the console: the server echoes the request ("Para") in its replies and the login reply
+ * The debug log. Every line goes through `debugLog`, which keeps passwords, session tokens and
+ * game tickets out of the console: the server echoes the request ("Para") in its replies and the login reply
  * carries the session, so bodies are scrubbed as well as parameter maps.
  */
 
-const SECRET_NAMES = ['Pwd', 'OldPassword', 'NewPassword', 'Password', 'Session'];
+// The game login's parameters carry the game's ticket or token (which one depends on the launch
+// type), so all of them are kept out.
+const SECRET_NAMES = [
+  'Pwd',
+  'OldPassword',
+  'NewPassword',
+  'Password',
+  'Session',
+  'Param1',
+  'Param2',
+  'Param3',
+  'Param4',
+  'Param5',
+];
 const SECRET_SET = new Set(SECRET_NAMES.map((k) => k.toLowerCase()));
 
 /** What stands in the log where a secret value was. */
@@ -104,6 +117,22 @@ export const MAX_LOG_CHARS = 20_000;
 function clippedAndRedacted(line: string): string {
   if (line.length <= MAX_LOG_CHARS) return redactSecrets(line);
   return `${redactSecrets(line.slice(0, MAX_LOG_CHARS))}… (${line.length} characters in all)`;
+}
+
+/**
+ * A page address as the log shows it: the query and the fragment, where game tickets and tokens
+ * travel, are left out; a text that is no web address (an in-app page) shows only its length.
+ */
+export function addressForLog(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `(${address.length} characters)`;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    return `${url.protocol} (${address.length} characters)`;
+  return url.origin + url.pathname + (url.search !== '' || url.hash !== '' ? '?…' : '');
 }
 
 /** The message of a caught value, for a log line. */

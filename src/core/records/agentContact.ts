@@ -1,4 +1,5 @@
 import { connectionState } from '../net/state';
+import { LIST_LIMITS } from './limits';
 import { parseWholeNumber, readerFor } from './readers';
 
 /** One contact channel of the agent. Parsing it makes its AID the agent ID of later requests. */
@@ -19,7 +20,7 @@ export class ServerDataAContact {
       r.text('Domain'),
       r.text('Media'),
       r.text('Value'),
-      r.textOrEmpty('LandingPatternID'),
+      r.optionalText('LandingPatternID'),
     );
   }
 
@@ -53,7 +54,7 @@ export class FrontEndParameter {
   static fromJson(map: unknown): FrontEndParameter {
     const r = readerFor('FrontEndParameter', map);
     if (Object.keys(r.map).length === 0) return FrontEndParameter.getDefault();
-    return new FrontEndParameter(r.textOrEmpty('domain'), r.text('DT'));
+    return new FrontEndParameter(r.optionalText('domain'), r.text('DT'));
   }
 
   static getDefault(): FrontEndParameter {
@@ -88,7 +89,7 @@ export class AgentContactData {
     const r = readerFor('AgentContactData', envelope);
     r.text('Para');
     const dataText = r.text('Data');
-    const entries = dataText === '' ? [] : r.jsonMapList('Data');
+    const entries = dataText === '' ? [] : r.jsonMapList('Data').slice(0, LIST_LIMITS.contacts);
     const data: ServerDataAContact[] = [];
     const shown: ServerDataAContact[] = [];
     let whatsapp = '';

@@ -1,3 +1,4 @@
+import { LIST_LIMITS } from './limits';
 import { readerFor, type KeyReader } from './readers';
 
 /** One running announcement; only its text is kept, every one is shown whatever its times. */
@@ -24,9 +25,9 @@ export class Announcement {
  * The list under an optional "Data" (a JSON text of objects), then the envelope keys that are
  * checked but not kept. Shared by the bulletin and the lobby-result replies.
  */
-export function readOptionalList<T>(r: KeyReader, build: (map: unknown) => T): T[] {
+export function readOptionalList<T>(r: KeyReader, build: (map: unknown) => T, limit: number): T[] {
   const raw = r.raw('Data');
-  const items = raw === undefined || raw === null ? [] : r.jsonMapList('Data').map(build);
+  const items = raw === undefined || raw === null ? [] : r.jsonMapList('Data').slice(0, limit).map(build);
   r.int('Func');
   r.text('Para');
   r.text('ExMsg');
@@ -40,7 +41,11 @@ export class AnnouncementData {
 
   static fromJson(envelope: unknown): AnnouncementData {
     return new AnnouncementData(
-      readOptionalList(readerFor('AnnouncementData', envelope), Announcement.fromJson),
+      readOptionalList(
+        readerFor('AnnouncementData', envelope),
+        Announcement.fromJson,
+        LIST_LIMITS.announcements,
+      ),
     );
   }
 

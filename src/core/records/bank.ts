@@ -1,4 +1,5 @@
 import { debugLog } from '../net/log';
+import { LIST_LIMITS } from './limits';
 import { parseWholeNumber, readerFor } from './readers';
 
 /** One bank account of the agent. */
@@ -116,7 +117,7 @@ export class PlayerAgentBank {
     const deposit: BankInfo[] = [];
     let usdt = BankInfo.getDefault();
     let paypal = BankInfo.getDefault();
-    const entries = r.textOrEmpty('Data') === '' ? [] : r.jsonMapList('Data');
+    const entries = r.textOrEmpty('Data') === '' ? [] : r.jsonMapList('Data').slice(0, LIST_LIMITS.banks);
     for (const entry of entries) {
       const bank = BankInfo.fromJson(entry);
       debugLog('bank list item is ', entry);

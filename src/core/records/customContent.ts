@@ -1,5 +1,6 @@
 import { Globalvar } from '../util';
 import { ColorExtractor, TRANSPARENT, WHITE, type Color } from './colorExtractor';
+import { categoryOrderOf, LIST_LIMITS } from './limits';
 import { asJsonMap, fail, readerFor, type KeyReader } from './readers';
 
 /** The site's pictures: logo, seven category icons and the lobby picture. */
@@ -125,7 +126,8 @@ function decodeAttribute(value: string): string {
  * else is skipped, and no untidy banner can fail the whole site content.
  */
 function bannerImageUrls(r: KeyReader): string[] {
-  return Globalvar.extractImageUrlsFlexible(bannerText(r.raw('Content_7'))).map(decodeAttribute);
+  const text = bannerText(r.raw('Content_7'));
+  return Globalvar.extractImageUrlsFlexible(text, LIST_LIMITS.banners).map(decodeAttribute);
 }
 
 /** The fields of a site-content record. */
@@ -197,7 +199,7 @@ export class CustomContent implements CustomContentFields {
     const r = readerFor('CustomContent', asJsonMap(list[0], 'CustomContent', 'Data[0]'));
     const banners = bannerImageUrls(r);
     const slots = iconSlots(r);
-    const order = Array.from(r.text('FlagOrder6MainIcon'));
+    const order = categoryOrderOf(r.text('FlagOrder6MainIcon'));
     const title = siteTitle(r);
     const colors = sectionColors(r.text('Content_12'));
     const seoText = r.text('Content_1');

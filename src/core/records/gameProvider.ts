@@ -13,14 +13,14 @@ export class GameProvider {
     const r = readerFor('GameProvider', map);
     r.text('GameMaintenanceID');
     r.text('Category');
-    r.textOrEmpty('SupplierName');
-    r.textOrEmpty('OpenMethodDesc');
+    r.optionalText('SupplierName');
+    r.optionalText('OpenMethodDesc');
     r.text('Maintenance');
     return new GameProvider(
       r.text('GotSubGame'),
       r.text('ParamGameID'),
       r.text('ParamSubGameID'),
-      r.textOrEmpty('OpenMethod'),
+      r.optionalText('OpenMethod'),
     );
   }
 

@@ -1,3 +1,4 @@
+import { LIST_LIMITS } from './limits';
 import { readerFor } from './readers';
 
 /** One market's schedule row. */
@@ -42,7 +43,7 @@ export class JadualResponse {
 
   static fromJson(envelope: unknown): JadualResponse {
     const r = readerFor('JadualResponse', envelope);
-    const schedule = r.jsonMapList('Data').map(JadualData.fromJson);
+    const schedule = r.jsonMapList('Data').slice(0, LIST_LIMITS.markets).map(JadualData.fromJson);
     r.text('ExMsg');
     r.int('ResCode');
     return new JadualResponse(schedule);

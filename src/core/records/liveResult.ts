@@ -1,4 +1,5 @@
 import { readOptionalList } from './announcement';
+import { LIST_LIMITS } from './limits';
 import { readerFor, type JsonMap } from './readers';
 
 /** The latest draw of one market, as the landing page shows it. */
@@ -31,7 +32,9 @@ export class LobbyLiveResult {
   constructor(readonly games: readonly GameResult[]) {}
 
   static fromJson(envelope: unknown): LobbyLiveResult {
-    return new LobbyLiveResult(readOptionalList(readerFor('LobbyLiveResult', envelope), GameResult.fromJson));
+    return new LobbyLiveResult(
+      readOptionalList(readerFor('LobbyLiveResult', envelope), GameResult.fromJson, LIST_LIMITS.markets),
+    );
   }
 
   static getDefault(): LobbyLiveResult {
@@ -82,7 +85,7 @@ export class ResultTogelB4Login {
     const r = readerFor('ResultTogelB4Login', envelope);
     r.int('Func');
     ResultTogelPara.fromJson(r.jsonMap('Para'));
-    const results = r.jsonMapList('Data').map(ResultTogelData.fromJson);
+    const results = r.jsonMapList('Data').slice(0, LIST_LIMITS.pastResults).map(ResultTogelData.fromJson);
     r.text('ExMsg');
     r.int('ResCode');
     return new ResultTogelB4Login(results);

@@ -161,8 +161,8 @@ describe('SubGameProvider.fromJson', () => {
     expect(SubGameProvider.fromJson(entry(over)).gameName).toBe(name);
   });
 
-  it('fails on a game name that is not a text', () => {
-    expect(() => SubGameProvider.fromJson(entry({ GameName: 7 }))).toThrow('SubGameProvider.GameName');
+  it('reads a game name that is not a text as none, keeping the game', () => {
+    expect(SubGameProvider.fromJson(entry({ GameName: 7 })).gameName).toBe('');
   });
 });
 

@@ -128,6 +128,15 @@ export class KeyReader {
     return this.fail(key, `expected text, got ${kindOf(value)}`);
   }
 
+  /**
+   * An optional text shown or passed on as it is: absence, null or a value of another kind reads
+   * as "", so one odd value never fails the whole record.
+   */
+  optionalText(key: string): string {
+    const value = this.raw(key);
+    return typeof value === 'string' ? value : '';
+  }
+
   /** Text or null (null and absence give null); other kinds fail. */
   textOrNull(key: string): string | null {
     const value = this.raw(key);

@@ -77,7 +77,7 @@ export class SubGameProvider {
       wsParam6,
       r.text('Flag'),
       lobbyPathFor(categoryNumber, category, supplierName, wsParam6),
-      r.textOrEmpty('GameName'),
+      r.optionalText('GameName'),
     );
   }
 

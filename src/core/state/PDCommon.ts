@@ -168,7 +168,19 @@ export class PDCommon extends ChangeNotifier {
   updateLoginData(value: LoginData): void {
     this._loginData = value;
     this._mainCreditFromWallet = false;
+    for (const heard of [...PDCommon.loginWatchers]) heard();
     this.notifyListeners();
+  }
+
+  private static readonly loginWatchers = new Set<() => void>();
+
+  /**
+   * Player data kept outside this state that belongs to one player (the recent games) drops
+   * another player's copy here, before any screen redraws; the returned function unregisters it.
+   */
+  static onLoginChange(heard: () => void): () => void {
+    PDCommon.loginWatchers.add(heard);
+    return () => PDCommon.loginWatchers.delete(heard);
   }
   updateAPKContent(value: APKContent): void {
     this._apkContent = value;

@@ -5,6 +5,9 @@ import { decodeJsonText, readerFor } from '../records/readers';
 
 const KEY = 'keptLogin';
 
+/** A kept player is a few hundred characters; anything far longer was not written by the app. */
+export const KEPT_LOGIN_MAX_CHARS = 16 * 1024;
+
 /** The player of a login as this tab keeps it: what the pages show and send, never a password. */
 export interface KeptLogin {
   readonly exMsg: string;
@@ -47,6 +50,7 @@ export function readKeptLogin(): KeptLogin | null {
   const text = store?.get(KEY) ?? null;
   if (store === null || text === null) return null;
   try {
+    if (text.length > KEPT_LOGIN_MAX_CHARS) throw new Error('too long');
     const r = readerFor('KeptLogin', decodeJsonText(text, 'KeptLogin', 'record'));
     const player = new LoginInfo(
       r.text('Credit'),

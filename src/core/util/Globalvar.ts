@@ -52,16 +52,22 @@ export class Globalvar {
   }
 
   /** The absolute http(s) `src` addresses of the image tags in an HTML text, in order. Never throws. */
-  static extractImageUrlsFlexible(html: string): string[] {
+  static extractImageUrlsFlexible(html: string, limit = Number.POSITIVE_INFINITY): string[] {
     const urls: string[] = [];
     try {
-      // The piece before the first tag is examined too.
-      for (const piece of html.split(/<img/i)) {
-        if (!piece.includes('src')) continue;
-        const match = /src\s*=\s*["']([^"']+)["']/i.exec(piece);
-        const url = match?.[1];
-        if (!url || !(url.startsWith('http://') || url.startsWith('https://'))) continue;
-        urls.push(url);
+      // The piece before the first tag is examined too; the scan ends once `limit` are found.
+      const tag = /<img/gi;
+      let start = 0;
+      while (urls.length < limit) {
+        const next = tag.exec(html);
+        const piece = html.slice(start, next ? next.index : html.length);
+        if (piece.includes('src')) {
+          const match = /src\s*=\s*["']([^"']+)["']/i.exec(piece);
+          const url = match?.[1];
+          if (url && (url.startsWith('http://') || url.startsWith('https://'))) urls.push(url);
+        }
+        if (!next) break;
+        start = next.index + next[0].length;
       }
     } catch {
       // A broken input ends the scan with what was found so far.

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_PLAYERS } from '../../../server/demo';
 import { startSimulator, type Simulator } from '../../../server/index';
 import { nodeHttpPost, rawLogin } from '../../../server/testing';
-import { PDCommon } from '../../core';
+import { PDCommon, tr } from '../../core';
 import type { RouteName } from '../../core/nav/routes';
 import { RouteStack } from '../../core/nav/routeStack';
 import type { HttpReply } from '../../core/platform';
@@ -26,6 +26,7 @@ type Mutation =
   | { kind: 'html'; pick: number; everyRow: boolean }
   | { kind: 'words'; pick: number; everyRow: boolean }
   | { kind: 'huge'; times: number }
+  | { kind: 'optionalOdd'; value: unknown }
   | { kind: 'empty' }
   | { kind: 'data'; value: unknown }
   | { kind: 'resCode'; value: unknown };
@@ -42,6 +43,7 @@ const mutationArb: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('html' as const), ...pickArb }),
   fc.record({ kind: fc.constant('words' as const), ...pickArb }),
   fc.record({ kind: fc.constant('huge' as const), times: fc.integer({ min: 20, max: 300 }) }),
+  fc.record({ kind: fc.constant('optionalOdd' as const), value: fc.constantFrom(7, true, {}, [], null) }),
   fc.constant({ kind: 'empty' as const }),
   fc.record({
     kind: fc.constant('data' as const),
@@ -50,7 +52,15 @@ const mutationArb: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('resCode' as const), value: fc.constantFrom(1, -1, 99, '0', null, 'x') }),
 );
 
-function mutateRows(rows: Record<string, unknown>[], m: Mutation): unknown {
+/** The optional texts of each reply's rows, by function code: a value of another kind reads as absent. */
+const OPTIONAL_KEYS: Record<string, readonly string[]> = {
+  '141': ['GameName'],
+  '140': ['SupplierName', 'OpenMethodDesc', 'OpenMethod'],
+  '105': ['LandingPatternID'],
+  '120': ['Param5'],
+};
+
+function mutateRows(rows: Record<string, unknown>[], m: Mutation, func: string): unknown {
   switch (m.kind) {
     case 'asIs':
       return rows;
@@ -58,6 +68,13 @@ function mutateRows(rows: Record<string, unknown>[], m: Mutation): unknown {
       return Array.from({ length: m.times }, (_, i) => rows[i % rows.length]);
     case 'empty':
       return [];
+    case 'optionalOdd':
+      return rows.map((row) => {
+        if (!row || typeof row !== 'object') return row;
+        const out: Record<string, unknown> = { ...row };
+        for (const key of OPTIONAL_KEYS[func] ?? []) if (key in out) out[key] = m.value;
+        return out;
+      });
     default: {
       const keys = [...new Set(rows.flatMap((r) => (r && typeof r === 'object' ? Object.keys(r) : [])))];
       if (keys.length === 0 || m.kind === 'data' || m.kind === 'resCode') return rows;
@@ -88,7 +105,7 @@ function mutate(real: Record<string, unknown>, m: Mutation): Record<string, unkn
   }
   const asList = Array.isArray(data);
   const rows = (asList ? data : [data]) as Record<string, unknown>[];
-  const out = mutateRows(rows, m);
+  const out = mutateRows(rows, m, String(real.Func));
   return { ...real, Data: JSON.stringify(asList ? out : Array.isArray(out) ? (out[0] ?? {}) : out) };
 }
 
@@ -246,6 +263,7 @@ async function show(screen: Screen, muts: Mutation[], frame = '') {
       overlays: document.querySelectorAll('[data-testid=global-overlay], [data-testid=screen-overlay]')
         .length,
       broken: text.match(/undefined|\[object |NaN|Infinity/g) ?? [],
+      loadFailed: text.includes(tr('SubGame_LoadFailed')),
       dialogs: [...document.querySelectorAll('[role=dialog], [role=alertdialog]')].map(
         (d) => d.textContent ?? '',
       ),
@@ -262,6 +280,29 @@ describe('every screen against mutated replies', () => {
     const seen = await show(screen, []);
     expect(seen).toMatchObject({ errors: [], ran: 0, page: true, overlays: 0, broken: [] });
   });
+
+  it.each(SCREENS)(
+    'the $name reads a value of another kind in every optional field as absent, and takes huge lists',
+    async (screen) => {
+      // The drawer counts as a dialog once its code is in, so no dialog is looked at here.
+      const rows: Mutation[][] = [
+        ...[7, true, {}, []].map((value): Mutation[] => [{ kind: 'optionalOdd', value }]),
+        [{ kind: 'huge', times: 2000 }],
+      ];
+      for (const muts of rows) {
+        const seen = await show(screen, muts);
+        expect(seen).toMatchObject({
+          errors: [],
+          ran: 0,
+          page: true,
+          overlays: 0,
+          broken: [],
+          loadFailed: false,
+        });
+      }
+    },
+    120_000,
+  );
 
   it.each(SCREENS)(
     'the $name survives every mutation of its replies',

@@ -64,7 +64,32 @@ export function siteShown(picture: Promise<string | undefined> = Promise.resolve
     (url) => (url ? picturePainted(url) : afterNextPaint()),
     () => afterNextPaint(),
   );
-  void Promise.race([shown, slow]).then(done);
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    done();
+  };
+  void Promise.race([shown, slow]).then(end);
+  // A page opened over the first one at start (the address of a reload) hides its picture, and a
+  // hidden picture is never painted: the hold ends then instead of at the longest wait.
+  if (typeof document !== 'undefined')
+    void afterNextPaint().then(() => whenFirstPictureOffScreen(() => ended, end));
+}
+
+/**
+ * Calls `off` once a page is on show that holds no first picture, looking after every frame
+ * until `over` says the hold has ended; nothing while no page is on show yet.
+ */
+function whenFirstPictureOffScreen(over: () => boolean, off: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return;
+  const look = () => {
+    if (over()) return;
+    const page = document.querySelector('.app-page:not([hidden])');
+    if (page !== null && page.querySelector(`img[elementtiming="${FIRST_PICTURE}"]`) === null) off();
+    else requestAnimationFrame(look);
+  };
+  look();
 }
 
 /** The element timing name of the picture a page shows first. */

@@ -95,6 +95,8 @@ export const english: Readonly<Record<string, string>> = {
   err_577: 'Account Already Registered',
   err_578: 'Incorrect Password Exceeded Attempts',
   err_579: 'IP Restricted',
+  // Registration: a burst from one address is refused for a minute.
+  err_580: 'Too many registrations from this address. Please try again in a minute.',
   err_583: 'Amount Cannot Be Less Than 0',
   err_584: 'Incorrect Old Password',
   err_585: 'Incorrect Answer to Security Question',

@@ -98,6 +98,8 @@ export const indonesian: Readonly<Record<string, string>> = {
   err_577: 'Rekening sudah terdaftar',
   err_578: 'Password salah hitungan exceed',
   err_579: 'IP Restricted',
+  // Registration: a burst from one address is refused for a minute.
+  err_580: 'Terlalu banyak pendaftaran dari alamat ini. Silakan coba lagi dalam satu menit.',
   err_583: 'Jumlah tidak boleh kurang daripada 0',
   err_584: 'Password lama salah',
   err_585: 'Pertanyaan Pribadi Jawaban salah',

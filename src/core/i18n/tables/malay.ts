@@ -86,6 +86,8 @@ export const malay: Readonly<Record<string, string>> = {
   err_573: 'Sesi Telah Tamat',
   err_574: 'Ejen Tidak Ditemui',
   err_576: 'E-mel Telah Didaftarkan',
+  // Registration: a burst from one address is refused for a minute.
+  err_580: 'Terlalu banyak pendaftaran dari alamat ini. Sila cuba lagi dalam satu minit.',
   err_590: 'Baki Tidak Mencukupi',
   err_593: 'Log Keluar',
   err_595: 'Kata Laluan Salah',

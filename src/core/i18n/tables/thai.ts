@@ -85,6 +85,8 @@ export const thai: Readonly<Record<string, string>> = {
   err_573: 'เซสชันหมดอายุ',
   err_574: 'ไม่พบเอเย่นต์',
   err_576: 'อีเมลนี้ลงทะเบียนแล้ว',
+  // Registration: a burst from one address is refused for a minute.
+  err_580: 'มีการสมัครสมาชิกจากที่อยู่นี้มากเกินไป กรุณาลองใหม่อีกครั้งในหนึ่งนาที',
   err_590: 'ยอดเงินไม่เพียงพอ',
   err_593: 'ออกจากระบบ',
   err_595: 'รหัสผ่านไม่ถูกต้อง',

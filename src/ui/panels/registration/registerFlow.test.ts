@@ -182,6 +182,7 @@ describe('registerMember', () => {
 
   it.each([
     [577, 'Rekening sudah terdaftar'],
+    [580, 'Terlalu banyak pendaftaran dari alamat ini. Silakan coba lagi dalam satu menit.'],
     [982, expect.any(String)],
   ])('a refusal %i shows its translated text and keeps the form', async (code, message) => {
     reply = () => xmlReply(envelope(code));

@@ -157,6 +157,8 @@ export class LandingStartup {
             this.apiLoadedCount +
             ') — forcing loader hide',
         );
+        // A kept copy stands in for the fresh reply only while it is on its way.
+        if (this.keptShown) this.keptGivesWay();
         this.hideLoaderOnce('30s timeout');
         void this.takeResume();
       }
@@ -187,6 +189,15 @@ export class LandingStartup {
         this.contentFailed(label + errorText(e) + ' — releasing loader');
       },
     );
+  }
+
+  /** The fresh site content has not come in time: the defaults and the network alert, as on a failure. */
+  private keptGivesWay(): void {
+    debugLog('GetAgentControlContent still out at the release — the kept site content gives way');
+    this.keptShown = false;
+    PDCommon.instance.updateCustomContent(CustomContent.getDefault());
+    siteShown();
+    if (this.context.mounted) networkIssue(this.context);
   }
 
   private contentFailed(line: string): void {
