@@ -41,6 +41,7 @@ describe('the flags table', () => {
     MS: '10',
     TOKEN: 'secret',
     SECONDS: '60',
+    MINUTES: '30',
     SPEC: 'status=500@/ws#106',
   };
 
