@@ -1,7 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ParseError } from '../errors';
 import type { HttpReply } from '../platform';
-import { convertResultToMap, decodeReplyBody } from './reply';
+import { isJsonMap } from '../records/readers';
+import { xmlRootText } from '../records/xml';
+import { convertResultToMap, decodeReplyBody, LARGE_REPLY_BYTES, readReply } from './reply';
+
+// The steps of a read, watched where they happen: the root is taken out by the XML reader, the
+// envelope is checked by the key readers.
+vi.mock('../records/xml', async (original) => {
+  const real = await original<typeof import('../records/xml')>();
+  return { ...real, xmlRootText: vi.fn(real.xmlRootText) };
+});
+vi.mock('../records/readers', async (original) => {
+  const real = await original<typeof import('../records/readers')>();
+  return { ...real, isJsonMap: vi.fn(real.isJsonMap) };
+});
+const real = {
+  ...(await vi.importActual<typeof import('../records/xml')>('../records/xml')),
+  ...(await vi.importActual<typeof import('../records/readers')>('../records/readers')),
+};
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -94,5 +111,77 @@ describe('convertResultToMap', () => {
     ['a JSON text', '<r>"x"</r>'],
   ])('fails when the root text is not a JSON object: %s', (_name, xml) => {
     expect(() => convertResultToMap(xml)).toThrow(ParseError);
+  });
+});
+
+describe('readReply', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A UTF-8 reply of exactly `size` bytes, its message padded out. */
+  const replyOf = (size: number) => {
+    const head = '<r>{"ResCode":0,"ExMsg":"';
+    const tail = '"}</r>';
+    return reply(utf8(head + 'x'.repeat(size - head.length - tail.length) + tail), 'text/xml; charset=utf-8');
+  };
+
+  /**
+   * Reads a reply under a scheduler the test turns by hand: each new task runs only once the
+   * one before it is done with its promise work. Each step is noted with the task it ran in.
+   */
+  async function stepsOf(r: HttpReply): Promise<[string, number][]> {
+    const ran: [string, number][] = [];
+    let task = 0;
+    const waiting: (() => void)[] = [];
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void) => {
+      waiting.push(run);
+      return 0;
+    }) as unknown as typeof setTimeout);
+    const decode = TextDecoder.prototype.decode;
+    vi.spyOn(TextDecoder.prototype, 'decode').mockImplementation(function (this: TextDecoder, ...a) {
+      ran.push(['decode', task]);
+      return decode.apply(this, a);
+    });
+    vi.mocked(xmlRootText).mockImplementationOnce((text) => {
+      ran.push(['root', task]);
+      return real.xmlRootText(text);
+    });
+    vi.mocked(isJsonMap).mockImplementationOnce((value) => {
+      ran.push(['envelope', task]);
+      return real.isJsonMap(value);
+    });
+    let done = false;
+    const read = readReply(r).then((result) => {
+      ran.push(['records', task]);
+      done = true;
+      return result;
+    });
+    for (;;) {
+      // Everything the current task has queued as promise work runs before the next task.
+      await new Promise((settle) => setImmediate(settle));
+      if (done || waiting.length === 0) break;
+      task++;
+      waiting.shift()!();
+    }
+    expect(done).toBe(true);
+    expect((await read).envelope).toEqual({ ResCode: 0, ExMsg: expect.any(String) });
+    return ran;
+  }
+
+  it('reads a large reply in steps, each in a task of its own', async () => {
+    expect(await stepsOf(replyOf(LARGE_REPLY_BYTES))).toEqual([
+      ['decode', 1],
+      ['root', 2],
+      ['envelope', 3],
+      ['records', 4],
+    ]);
+  });
+
+  it('reads a reply under the large size in the task it arrived in', async () => {
+    expect(await stepsOf(replyOf(LARGE_REPLY_BYTES - 1))).toEqual([
+      ['decode', 0],
+      ['root', 0],
+      ['envelope', 0],
+      ['records', 0],
+    ]);
   });
 });
