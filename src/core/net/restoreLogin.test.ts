@@ -121,6 +121,27 @@ describe('restoreKeptLogin', () => {
     expect(h.sent).toEqual([]);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['an empty session', { Session: '' }],
+    ['an empty player ID', { PID: '' }],
+    ['an empty session and player ID', { Session: '', PID: '' }],
+    ['the no-data message of a failed login', { ExMsg: 'noData' }],
+  ])('takes a kept record with %s for no player: dropped, nothing sent', async (_title, change) => {
+    const h = await startHarness(() => xmlReply(walletReply(0)));
+    h.platform.tab.set('keptLogin', JSON.stringify({ ...readable(), ...change }));
+    expect(await restoreKeptLogin(h.context)).toBe(false);
+    expect(PDCommon.instance.isLoggedIn).toBe(false);
+    expect(h.platform.tab.size).toBe(0);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('brings back a player from a whole kept record', async () => {
+    const h = await startHarness(() => xmlReply(walletReply(0)));
+    h.platform.tab.set('keptLogin', JSON.stringify(readable()));
+    expect(await restoreKeptLogin(h.context)).toBe(true);
+    expect(PDCommon.instance.loginData.player).toMatchObject({ pid: '77', session: 's' });
+  });
+
   it('every sign-out forgets the kept player', async () => {
     const h = await reloadedTab(() => xmlReply(walletReply(0)));
     expect(await restoreKeptLogin(h.context)).toBe(true);
