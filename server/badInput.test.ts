@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { startSimulator, type Simulator } from './index';
-import { command, envelopeOf, rawLogin, rawPost } from './testing';
+import { command, envelopeOf, nodeHttpPost, rawLogin, rawPost } from './testing';
 import { MAX_BODY_BYTES, MAX_PARAM_CHARS } from './protocol';
 import { isWellFormedXml } from '../src/core/records/xml';
 import { contactBody } from '../src/core/net/transport';
@@ -138,6 +138,64 @@ describe('the rest of the site', () => {
     const r = await get(path);
     expect(r.body).not.toContain('PUTAR');
     expect(r.status === 404 || r.body.includes('tidak ditemukan')).toBe(true);
+  });
+});
+
+describe('the demo game’s calls', () => {
+  /** A ticket row of a live session, as a launch writes it, with the ticket text given. */
+  const ticketRow = async (ticket: string) => {
+    const info = await rawLogin(sim, 'demo1', 'demo123');
+    sim.db
+      .prepare(
+        `INSERT INTO launches (ticket, pid, session, game_name, supplier_name, open, created_epoch)
+         VALUES (?, ?, ?, 'Demo', 'Demo', 'J', ?)`,
+      )
+      .run(ticket, Number(info.PID), info.Session, Math.floor(Date.now() / 1000));
+  };
+  const state = (body: unknown) =>
+    nodeHttpPost(
+      `${sim.url}/games/state`,
+      { 'Content-Type': 'application/json' },
+      JSON.stringify(body),
+      5000,
+    );
+  const answer = async (body: unknown) => {
+    const reply = await state(body);
+    return { status: reply.status, ...(JSON.parse(Buffer.from(reply.body).toString()) as object) };
+  };
+  const ended = { status: 200, error: expect.stringMatching(/berakhir/) };
+
+  it('plays with a ticket of a live session', async () => {
+    await ticketRow('t'.repeat(32));
+    expect(await answer({ ticket: 't'.repeat(32) })).toEqual({ status: 200, balance: expect.any(Number) });
+  });
+
+  // Each row is on the site under the ticket's text, so only the check of the ticket's own
+  // type and length keeps it from playing.
+  it.each<[string, string, unknown]>([
+    ['a number', '12345', 12345],
+    ['a list', 'l'.repeat(32), ['l'.repeat(32)]],
+    ['an object', 'o'.repeat(32), { toString: 'o'.repeat(32) }],
+    ['true', '1', true],
+    ['a text over 64 characters', 'x'.repeat(65), 'x'.repeat(65)],
+  ])('refuses a ticket that is %s, unlooked-up', async (_kind, stored, sent) => {
+    await ticketRow(stored);
+    expect(await answer({ ticket: sent })).toEqual(ended);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no ticket', {}, ended],
+    ['a null ticket', { ticket: null }, ended],
+    ['a body that is null', null, { status: 400, error: 'Permintaan tidak valid' }],
+  ])('answers %s as ended or bad, and serves on', async (_kind, body, expected) => {
+    expect(await answer(body)).toEqual(expected);
+    expect(envelopeOf((await rawPost(sim, good)).text).ResCode).toBe(0);
+  });
+
+  it('shows no game page for a ticket over 64 characters', async () => {
+    await ticketRow('y'.repeat(65));
+    const page = await fetch(`${sim.url}/games/c/play?t=${'y'.repeat(65)}`).then((r) => r.text());
+    expect(page).toContain('tidak ditemukan');
   });
 });
 
