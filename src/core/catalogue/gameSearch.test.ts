@@ -136,6 +136,8 @@ describe('SearchIndex', () => {
     ['a letter typed in front of what was found', ['ot', 'hot'], [4]],
     ['a letter typed in the middle', ['gats', 'gates'], [0]],
     ['a query typed back', ['gate', 'ga'], [0, 3]],
+    ['an emptied box', ['gate', ''], []],
+    ['a query typed into an emptied box', ['gate', '', 'ga'], [0, 3]],
   ])('finds what the match rule finds for %s', (_name, typedInTurn, expected) => {
     const index = new SearchIndex<string>((name) => name);
     const list = [...names];

@@ -53,6 +53,25 @@ describe('decodeReplyBody', () => {
       '<?xml version="1.0" encoding="utf-8"?><a>ไทย</a>',
     ],
     ['UTF-8 by its byte-order mark', 'text/xml', utf8('\uFEFF<a>é</a>'), '<a>é</a>'],
+    ['UTF-16BE by its byte-order mark', 'text/xml', bytes(0xfe, 0xff, 0x00, 0x41, 0x0e, 0x44), 'Aไ'],
+    ['UTF-16LE by its byte-order mark', 'text/xml', bytes(0xff, 0xfe, 0x41, 0x00, 0x44, 0x0e), 'Aไ'],
+    ['Latin-1 that begins like a UTF-8 mark', 'text/xml', bytes(0xef, 0xbb, 0x41), 'ï»A'],
+    ['Latin-1 that begins like a UTF-16BE mark', 'text/xml', bytes(0xfe, 0x41), 'þA'],
+    ['Latin-1 that begins like a UTF-16LE mark', 'text/xml', bytes(0xff, 0x41), 'ÿA'],
+    ['a charset with no space before it', 'text/xml;charset=utf-8', utf8('ไทย'), 'ไทย'],
+    ['a charset with spaces around its equals sign', 'text/xml; charset = utf-8', utf8('ไทย'), 'ไทย'],
+    [
+      'a declared encoding with spaces around its equals sign',
+      'text/xml',
+      utf8('<?xml version="1.0" encoding = "utf-8"?><a>ไ</a>'),
+      '<?xml version="1.0" encoding = "utf-8"?><a>ไ</a>',
+    ],
+    [
+      'Latin-1 when the declaration is not at the start',
+      'text/xml',
+      bytes(...utf8('<a><?xml version="1.0" encoding="utf-16le"?></a>'), 0xe9),
+      '<a><?xml version="1.0" encoding="utf-16le"?></a>é',
+    ],
     [
       'the header over the declaration',
       'text/xml; charset=iso-8859-1',
@@ -174,6 +193,17 @@ describe('readReply', () => {
       ['envelope', 3],
       ['records', 4],
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['XML that is not well-formed', '<r>{"a":1}', 'Reply is not well-formed XML'],
+    ['a root text that is not JSON', '<r>Server busy</r>', 'Reply root text is not JSON'],
+    ['a root text that is no JSON object', '<r>[1]</r>', 'Reply root text is not a JSON object'],
+  ])('gives %s as the envelope’s ParseError, with the text it read', async (_name, xml, message) => {
+    const read = await readReply(reply(utf8(xml), 'text/xml; charset=utf-8'));
+    expect(read.text).toBe(xml);
+    expect(read.envelope).toBeInstanceOf(ParseError);
+    expect((read.envelope as ParseError).message).toContain(message);
   });
 
   it('reads a reply under the large size in the task it arrived in', async () => {
