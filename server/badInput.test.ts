@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { startSimulator, type Simulator } from './index';
-import { command, envelopeOf, nodeHttpPost, rawLogin, rawPost } from './testing';
+import {
+  command,
+  depositPara,
+  envelopeOf,
+  nodeHttpPost,
+  rawLogin,
+  rawPost,
+  type PlayerSession,
+} from './testing';
 import { MAX_BODY_BYTES, MAX_PARAM_CHARS } from './protocol';
 import { isWellFormedXml } from '../src/core/records/xml';
 import { contactBody } from '../src/core/net/transport';
@@ -73,6 +81,17 @@ describe('bad commands', () => {
     const reply = await rawPost(sim, body);
     expect(sim.control.requests().map((r) => r.func)).toEqual([logged]);
     expect(envelopeOf(reply.text).Func).toBe(answered);
+  });
+
+  it.each([
+    ['at', 500, 0],
+    ['one past', 501, 976],
+  ])('answers a deposit remark %s its 500-character limit with %i', async (_where, length, expected) => {
+    const info = await rawLogin(sim, 'demo1', 'demo123');
+    const para = depositPara(info as unknown as PlayerSession, '50000');
+    const reply = await rawPost(sim, command(110, { ...para, RequestRemark: 'r'.repeat(length) }));
+    sim.control.settle();
+    expect(envelopeOf(reply.text).ResCode).toBe(expected);
   });
 
   it('echoes markup safely inside the XML', async () => {
@@ -168,6 +187,9 @@ describe('the demo game’s calls', () => {
   it('plays with a ticket of a live session', async () => {
     await ticketRow('t'.repeat(32));
     expect(await answer({ ticket: 't'.repeat(32) })).toEqual({ status: 200, balance: expect.any(Number) });
+    expect((await state({ ticket: 't'.repeat(32) })).headers['content-type']).toBe(
+      'application/json; charset=utf-8',
+    );
   });
 
   // Each row is on the site under the ticket's text, so only the check of the ticket's own

@@ -1,4 +1,4 @@
-// How long a lock and a game ticket last, on a clock set to absolute times: the rules as a
+// How long a lock, a session and a game ticket last, on a clock set to absolute times: the rules as a
 // player meets them, not as offsets from the simulator's own constants.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSimulator, type Simulator } from './index';
@@ -54,6 +54,26 @@ describe('the lock after five wrong passwords', () => {
     expect(await loginCode('wrong1')).toBe(578);
     at('14:15:01');
     expect(await loginCode(regular.password)).toBe(0);
+  });
+});
+
+describe('a session', () => {
+  it.each<[string, number]>([
+    ['11:59:59', 0],
+    ['12:00:01', 573],
+  ])('lasts two hours from its last use: at %s the wallet answers %i', async (time, expected) => {
+    at('09:00:00');
+    const s = await sessionOf(sim, regular);
+    at('10:00:00');
+    expect(await wallet(s)).toBe(0);
+    at(time);
+    expect(await wallet(s)).toBe(expected);
+  });
+
+  it('ends at once when the player is suspended', async () => {
+    const s = await sessionOf(sim, regular);
+    sim.db.prepare("UPDATE players SET status = 'suspended' WHERE username = ?").run(regular.username);
+    expect(await wallet(s)).toBe(596);
   });
 });
 
