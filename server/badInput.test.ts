@@ -94,6 +94,23 @@ describe('bad commands', () => {
     expect(envelopeOf(reply.text).ResCode).toBe(expected);
   });
 
+  // 583 tells the player the amount is negative; 976 that it is no amount at all; 571 that it
+  // is above the bank's limit, so read in full.
+  it.each([
+    ['a negative whole amount', '-50000', 583],
+    ['a negative amount with decimals', '-50000.55', 583],
+    ['a minus inside the number', '5-5', 976],
+    ['a negative number with text after it', '-5abc', 976],
+    ['a minus before a point', '-5.x', 976],
+    ['twelve whole digits', '999999999999', 571],
+    ['many leading zeros', '0000000000000050000', 0],
+  ])('answers a deposit amount with %s (%j) with %i', async (_name, amount, expected) => {
+    const info = await rawLogin(sim, 'demo1', 'demo123');
+    const reply = await rawPost(sim, command(110, depositPara(info as unknown as PlayerSession, amount)));
+    sim.control.settle();
+    expect(envelopeOf(reply.text).ResCode).toBe(expected);
+  });
+
   it('echoes markup safely inside the XML', async () => {
     const reply = await rawPost(sim, command(131, { AID: '28', GameTypeID: '1', Lang: '</string><x>&amp;' }));
     expect(isWellFormedXml(reply.text)).toBe(true);
