@@ -58,6 +58,10 @@ describe('decodeReplyBody', () => {
     ['Latin-1 that begins like a UTF-8 mark', 'text/xml', bytes(0xef, 0xbb, 0x41), 'ï»A'],
     ['Latin-1 that begins like a UTF-16BE mark', 'text/xml', bytes(0xfe, 0x41), 'þA'],
     ['Latin-1 that begins like a UTF-16LE mark', 'text/xml', bytes(0xff, 0x41), 'ÿA'],
+    ['Latin-1 with the last two bytes of a UTF-8 mark', 'text/xml', bytes(0x41, 0xbb, 0xbf), 'A»¿'],
+    ['Latin-1 with the first and last bytes of a UTF-8 mark', 'text/xml', bytes(0xef, 0x41, 0xbf), 'ïA¿'],
+    ['Latin-1 with the second byte of a UTF-16BE mark', 'text/xml', bytes(0x41, 0xff), 'Aÿ'],
+    ['Latin-1 with the second byte of a UTF-16LE mark', 'text/xml', bytes(0x41, 0xfe), 'Aþ'],
     ['a charset with no space before it', 'text/xml;charset=utf-8', utf8('ไทย'), 'ไทย'],
     ['a charset with spaces around its equals sign', 'text/xml; charset = utf-8', utf8('ไทย'), 'ไทย'],
     [
