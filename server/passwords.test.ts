@@ -2,6 +2,8 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { hashPassword, newTicket, verifyPassword } from './passwords';
+import { openDb } from './db';
+import { DEMO_PLAYERS } from './demo';
 
 vi.mock('node:crypto', async (original) => {
   const real = await original<typeof import('node:crypto')>();
@@ -39,6 +41,21 @@ describe('verifyPassword', () => {
     ['a cost that is no number', `scrypt$x$${salt}$${hash}`],
   ])('matches no password, the right one neither, against %s', async (_name, stored) => {
     expect(await verifyPassword('abc123', stored)).toBe(false);
+  });
+});
+
+describe('the seed', () => {
+  it('gives the demo players working passwords, also in a database opened on its own', async () => {
+    // No simulator has started here, so the seed hashes in step with opening the database.
+    const db = openDb(':memory:');
+    try {
+      const row = db
+        .prepare('SELECT password_hash FROM players WHERE username = ?')
+        .get(DEMO_PLAYERS.regular.username) as { password_hash: string };
+      expect(await verifyPassword(DEMO_PLAYERS.regular.password, row.password_hash)).toBe(true);
+    } finally {
+      db.close();
+    }
   });
 });
 
