@@ -5,7 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { startSimulator, type Simulator } from './index';
-import { command, envelopeOf, rawLogin, rawPost } from './testing';
+import {
+  command,
+  depositPara,
+  envelopeOf,
+  nodeHttpPost,
+  rawLogin,
+  rawPost,
+  type PlayerSession,
+} from './testing';
 import { MAX_BODY_BYTES, MAX_PARAM_CHARS } from './protocol';
 import { isWellFormedXml } from '../src/core/records/xml';
 import { contactBody } from '../src/core/net/transport';
@@ -75,6 +83,34 @@ describe('bad commands', () => {
     expect(envelopeOf(reply.text).Func).toBe(answered);
   });
 
+  it.each([
+    ['at', 500, 0],
+    ['one past', 501, 976],
+  ])('answers a deposit remark %s its 500-character limit with %i', async (_where, length, expected) => {
+    const info = await rawLogin(sim, 'demo1', 'demo123');
+    const para = depositPara(info as unknown as PlayerSession, '50000');
+    const reply = await rawPost(sim, command(110, { ...para, RequestRemark: 'r'.repeat(length) }));
+    sim.control.settle();
+    expect(envelopeOf(reply.text).ResCode).toBe(expected);
+  });
+
+  // 583 tells the player the amount is negative; 976 that it is no amount at all; 571 that it
+  // is above the bank's limit, so read in full.
+  it.each([
+    ['a negative whole amount', '-50000', 583],
+    ['a negative amount with decimals', '-50000.55', 583],
+    ['a minus inside the number', '5-5', 976],
+    ['a negative number with text after it', '-5abc', 976],
+    ['a minus before a point', '-5.x', 976],
+    ['twelve whole digits', '999999999999', 571],
+    ['many leading zeros', '0000000000000050000', 0],
+  ])('answers a deposit amount with %s (%j) with %i', async (_name, amount, expected) => {
+    const info = await rawLogin(sim, 'demo1', 'demo123');
+    const reply = await rawPost(sim, command(110, depositPara(info as unknown as PlayerSession, amount)));
+    sim.control.settle();
+    expect(envelopeOf(reply.text).ResCode).toBe(expected);
+  });
+
   it('echoes markup safely inside the XML', async () => {
     const reply = await rawPost(sim, command(131, { AID: '28', GameTypeID: '1', Lang: '</string><x>&amp;' }));
     expect(isWellFormedXml(reply.text)).toBe(true);
@@ -138,6 +174,67 @@ describe('the rest of the site', () => {
     const r = await get(path);
     expect(r.body).not.toContain('PUTAR');
     expect(r.status === 404 || r.body.includes('tidak ditemukan')).toBe(true);
+  });
+});
+
+describe('the demo game’s calls', () => {
+  /** A ticket row of a live session, as a launch writes it, with the ticket text given. */
+  const ticketRow = async (ticket: string) => {
+    const info = await rawLogin(sim, 'demo1', 'demo123');
+    sim.db
+      .prepare(
+        `INSERT INTO launches (ticket, pid, session, game_name, supplier_name, open, created_epoch)
+         VALUES (?, ?, ?, 'Demo', 'Demo', 'J', ?)`,
+      )
+      .run(ticket, Number(info.PID), info.Session, Math.floor(Date.now() / 1000));
+  };
+  const state = (body: unknown) =>
+    nodeHttpPost(
+      `${sim.url}/games/state`,
+      { 'Content-Type': 'application/json' },
+      JSON.stringify(body),
+      5000,
+    );
+  const answer = async (body: unknown) => {
+    const reply = await state(body);
+    return { status: reply.status, ...(JSON.parse(Buffer.from(reply.body).toString()) as object) };
+  };
+  const ended = { status: 200, error: expect.stringMatching(/berakhir/) };
+
+  it('plays with a ticket of a live session', async () => {
+    await ticketRow('t'.repeat(32));
+    expect(await answer({ ticket: 't'.repeat(32) })).toEqual({ status: 200, balance: expect.any(Number) });
+    expect((await state({ ticket: 't'.repeat(32) })).headers['content-type']).toBe(
+      'application/json; charset=utf-8',
+    );
+  });
+
+  // Each row is on the site under the ticket's text, so only the check of the ticket's own
+  // type and length keeps it from playing.
+  it.each<[string, string, unknown]>([
+    ['a number', '12345', 12345],
+    ['a list', 'l'.repeat(32), ['l'.repeat(32)]],
+    ['an object', 'o'.repeat(32), { toString: 'o'.repeat(32) }],
+    ['true', '1', true],
+    ['a text over 64 characters', 'x'.repeat(65), 'x'.repeat(65)],
+  ])('refuses a ticket that is %s, unlooked-up', async (_kind, stored, sent) => {
+    await ticketRow(stored);
+    expect(await answer({ ticket: sent })).toEqual(ended);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no ticket', {}, ended],
+    ['a null ticket', { ticket: null }, ended],
+    ['a body that is null', null, { status: 400, error: 'Permintaan tidak valid' }],
+  ])('answers %s as ended or bad, and serves on', async (_kind, body, expected) => {
+    expect(await answer(body)).toEqual(expected);
+    expect(envelopeOf((await rawPost(sim, good)).text).ResCode).toBe(0);
+  });
+
+  it('shows no game page for a ticket over 64 characters', async () => {
+    await ticketRow('y'.repeat(65));
+    const page = await fetch(`${sim.url}/games/c/play?t=${'y'.repeat(65)}`).then((r) => r.text());
+    expect(page).toContain('tidak ditemukan');
   });
 });
 

@@ -11,6 +11,14 @@ describe('nameMatches', () => {
     ['accents', 'Cafe Ole', 'café', true],
     ['accents', 'Straße der Götter', 'strasse der gotter', true],
     ['accents', 'Łódź Nights', 'lodz', true],
+    ['letters of their own', 'Æon Quest', 'aeon', true],
+    ['letters of their own', 'Aeon Quest', 'æon', true],
+    ['letters of their own', 'Œil du Dragon', 'oeil', true],
+    ['letters of their own', 'Ørsted Wind', 'orsted', true],
+    ['letters of their own', 'Đại Phát', 'dai phat', true],
+    ['letters of their own', 'Ðragon Hoard', 'dragon', true],
+    ['letters of their own', 'Kırmızı Elmas', 'kirmizi', true],
+    ['letters of their own', 'Þór Hammer', 'thor', true],
     // word starts
     ['word start', 'Gates of Olympus', 'olymp', true],
     ['word start', 'Gates of Olympus', 'of', true],
@@ -20,6 +28,9 @@ describe('nameMatches', () => {
     ['word start', 'Mahjong-Ways 2', 'ways', true],
     ['inside a word', 'Gates of Olympus', 'ates', false],
     ['inside a word', 'Gates of Olympus', 'lympus', false],
+    ['inside a number', 'Hot 20', '0', false],
+    ['inside a number', 'Sweet Bonanza 1000', '000', false],
+    ['inside a number', 'Hot 20', '20', true],
     // spacing
     ['spaces', 'Gates of Olympus', '  gates   of  ', true],
     ['spaces', 'Gates of Olympus', 'gatesof', true],
@@ -109,5 +120,31 @@ describe('SearchIndex', () => {
       expect([typed, found]).toEqual([typed, byRule(typed)]);
       found.push(99); // what a caller does with its copy stays with it
     }
+  });
+
+  const names = ['Gates of Olympus', 'Gold Rush', 'Rush Hour', 'Gatot Kaca', 'Hot 20', 'Brush Fire'];
+  const byRule = (typed: string) => names.flatMap((n, i) => (nameMatches(n, typed) ? [i] : []));
+
+  // Each query typed after the one before it: a fresh one (pasted, or typed over a selection),
+  // one that goes on, and one grown at its front, which must not be taken for the narrower one.
+  it.each<[string, string[], number[]]>([
+    ['a fresh query of three letters', ['gat'], [0, 3]],
+    ['a fresh query whose first two letters start a word', ['gatx'], []],
+    ['a fresh query of two letters inside a word', ['ot'], []],
+    ['a query typed on', ['g', 'ga', 'gat', 'gate'], [0]],
+    ['a letter typed in front', ['ush', 'rush'], [1, 2]],
+    ['a letter typed in front of what was found', ['ot', 'hot'], [4]],
+    ['a letter typed in the middle', ['gats', 'gates'], [0]],
+    ['a query typed back', ['gate', 'ga'], [0, 3]],
+    ['an emptied box', ['gate', ''], []],
+    ['a query typed into an emptied box', ['gate', '', 'ga'], [0, 3]],
+  ])('finds what the match rule finds for %s', (_name, typedInTurn, expected) => {
+    const index = new SearchIndex<string>((name) => name);
+    const list = [...names];
+    let found: number[] = [];
+    for (const typed of typedInTurn) found = index.find(list, searchQuery(typed));
+    const last = typedInTurn[typedInTurn.length - 1];
+    expect(found).toEqual(byRule(last));
+    expect(found).toEqual(expected);
   });
 });

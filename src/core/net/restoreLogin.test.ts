@@ -136,6 +136,48 @@ describe('restoreKeptLogin', () => {
     expect(h.sent).toEqual([]);
   });
 
+  it.each<[string, Record<string, string>]>([
+    ['an empty session', { Session: '' }],
+    ['an empty player ID', { PID: '' }],
+    ['an empty session and player ID', { Session: '', PID: '' }],
+    ['the no-data message of a failed login', { ExMsg: 'noData' }],
+  ])('takes a kept record with %s for no player: dropped, nothing sent', async (_title, change) => {
+    const h = await startHarness(() => xmlReply(walletReply(0)));
+    h.platform.tab.set('keptLogin', JSON.stringify({ ...readable(), ...change }));
+    expect(readKeptLogin()).toBeNull();
+    expect(h.platform.tab.size).toBe(0);
+    h.platform.tab.set('keptLogin', JSON.stringify({ ...readable(), ...change }));
+    expect(await restoreKeptLogin(h.context)).toBe(false);
+    expect(PDCommon.instance.isLoggedIn).toBe(false);
+    expect(h.platform.tab.size).toBe(0);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('brings back a player from a whole kept record', async () => {
+    const h = await startHarness(() => xmlReply(walletReply(0)));
+    h.platform.tab.set('keptLogin', JSON.stringify(readable()));
+    expect(await restoreKeptLogin(h.context)).toBe(true);
+    expect(PDCommon.instance.loginData.player).toMatchObject({ pid: '77', session: 's' });
+  });
+
+  it('leaves a player who logged in while the check was out, and the record', async () => {
+    const other = LoginData.fromJson(loginEnvelope(loginInfoJson({ PID: '88', Session: 'other-session' })));
+    const h = await reloadedTab(() => {
+      PDCommon.instance.updateLoginData(other);
+      return xmlReply(walletReply(0, '999.000'));
+    });
+    expect(await restoreKeptLogin(h.context)).toBe(false);
+    expect(PDCommon.instance.loginData.player).toMatchObject({ pid: '88', session: 'other-session' });
+    expect(PDCommon.instance.myWalletData.entries).toEqual([]);
+    expect(h.platform.tab.size).toBe(1);
+  });
+
+  it('keeps the kept balance when the wallet reply lists no wallet', async () => {
+    const h = await reloadedTab(() => xmlReply({ ...walletReply(0), Data: '[]' }));
+    expect(await restoreKeptLogin(h.context)).toBe(true);
+    expect(PDCommon.instance.loginData.player?.credit).toBe(readKeptLogin()?.player.credit);
+  });
+
   it('every sign-out forgets the kept player', async () => {
     const h = await reloadedTab(() => xmlReply(walletReply(0)));
     expect(await restoreKeptLogin(h.context)).toBe(true);

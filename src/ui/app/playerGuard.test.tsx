@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { LoginData, memoryPlatform, PDCommon, RouteStack, Routes, setPlatform } from '../../core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  LoginData,
+  memoryPlatform,
+  PDCommon,
+  RouteStack,
+  Routes,
+  setPlatform,
+  type RouteName,
+} from '../../core';
 import { loginEnvelope } from '../../core/net/testKit';
 import { useBuildContext } from '../hooks';
 import { MyApp } from './MyApp';
@@ -57,6 +65,31 @@ describe('playerGuard', () => {
     expect(PDCommon.instance.showLogin).toBe(true);
     expect(PDCommon.instance.showRegister).toBe(false);
   });
+
+  // Each case: the pages opened before, what is asked of the stack from the refused opening on
+  // (the guard's own asks, not only what the stack makes of them), and the stack after it.
+  it.each<[string, RouteName[], RouteName[], RouteName[]]>([
+    ['on the landing page', [], [Routes.Deposit], [Routes.Landing]],
+    [
+      'on another page',
+      [Routes.ResultTogel],
+      [Routes.Deposit, Routes.Landing],
+      [Routes.Landing, Routes.ResultTogel, Routes.Landing],
+    ],
+  ])(
+    'shows a visitor %s one landing page, with the login open in place of the registration',
+    (_where, before, asked, after) => {
+      const stack = guarded();
+      for (const route of before) stack.push(route);
+      PDCommon.instance.updateShowRegister(true);
+      const opened = vi.spyOn(stack, 'push');
+      stack.push(Routes.Deposit);
+      expect(opened.mock.calls.map(([name]) => name)).toEqual(asked);
+      expect(stack.entries.map((e) => e.name)).toEqual(after);
+      expect(PDCommon.instance.showLogin).toBe(true);
+      expect(PDCommon.instance.showRegister).toBe(false);
+    },
+  );
 
   it.each([Routes.ResultTogel, Routes.JadualTogelScreen, Routes.ContentTogel])(
     'lets a visitor open %s',
