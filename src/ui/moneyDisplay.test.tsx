@@ -16,6 +16,7 @@ import {
 import { cmdLineOf, logIn, startHarness, xmlReply } from '../core/net/testKit';
 import { WebHeader } from './chrome/header/WebHeader';
 import { WebHeaderStack } from './chrome/header/WebHeaderStack';
+import { preloadPlayerPanel } from './chrome/header/HeaderParts';
 import { WebLoggedInPanel } from './chrome/header/WebLoggedInPanel';
 import { WebWalletPanel } from './panels/wallet/WebWalletPanel';
 import { QrSection } from './screens/deposit/QrSection';
@@ -34,6 +35,8 @@ const FIGURES = [
 let figure: string;
 
 // jsdom draws no canvas; the QR code is not what is looked at here.
+// The logged-in panel's code is fetched on demand; here it is in before the first render.
+beforeAll(() => preloadPlayerPanel());
 beforeAll(() => {
   HTMLCanvasElement.prototype.getContext = () => null;
 });

@@ -20,11 +20,14 @@ import { WebLiveResultView } from './banners/WebLiveResultView';
 import { AppBottomBar } from './contacts/AppBottomBar';
 import { WebHeader } from './header/WebHeader';
 import { WebHeaderStack } from './header/WebHeaderStack';
+import { preloadPlayerPanel } from './header/HeaderParts';
 import { WebMenu } from './header/WebMenu';
 import { MobileLoginPanel } from '../panels/login/MobileLoginPanel';
 import { MLoginPanel } from '../panels/login/MLoginPanel';
 
 // The carousel measures the page; jsdom has no layout, so these stand in.
+// The logged-in panel's code is fetched on demand; here it is in before the first render.
+beforeAll(() => preloadPlayerPanel());
 beforeAll(() => {
   class Observer {
     observe() {}

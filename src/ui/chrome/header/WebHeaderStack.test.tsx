@@ -12,11 +12,14 @@ import {
 import { loginEnvelope, loginInfoJson } from '../../../core/net/testKit';
 import { NavigatorContext } from '../../hooks';
 import { WebHeaderStack } from './WebHeaderStack';
+import { preloadPlayerPanel } from './HeaderParts';
 import { WebMenu } from './WebMenu';
 
 let p: MemoryPlatform;
 
 // The selector's chunk once, before any case: its first transform is not what these are about.
+// The logged-in panel's code is fetched on demand; here it is in before the first render.
+beforeAll(() => preloadPlayerPanel());
 beforeAll(() => import('./LanguageSelector'));
 
 function setWidth(width: number) {
