@@ -244,9 +244,15 @@ test.describe('forced password change', () => {
     await fresh.fill(NEW_PASSWORDS[1]);
     await confirm.fill(NEW_PASSWORDS[1].toUpperCase());
     await panel.getByRole('button', { name: 'UBAH PASSWORD' }).click();
-    const mismatch = page.getByRole('dialog', { name: 'Ubah Password' }).filter({ hasText: 'tidak sama' });
+    // The alert says it, and the words stay beside the confirmation once it is closed.
+    const mismatch = page
+      .getByRole('dialog', { name: 'Ubah Password' })
+      .filter({ hasText: 'tidak sama' })
+      .filter({ has: page.getByRole('button', { name: 'Ok' }) });
     await expect(mismatch).toBeVisible();
     await mismatch.getByRole('button', { name: 'Ok' }).click();
+    await expect(mismatch).toHaveCount(0);
+    await expect(panel).toContainText('Password baru yang anda masukan tidak sama');
     expect(changes).toEqual([]);
 
     await confirm.fill(NEW_PASSWORDS[1]);

@@ -59,4 +59,28 @@ describe('ChangePasswordPanelSlot', () => {
     expect(h.sent).toHaveLength(1);
     expect(h.alerts).toEqual([{ title: 'Site Information', message: 'Password lama salah' }]);
   });
+
+  it('says in words beside each field why a submit stopped there, the password rule from the start', async () => {
+    PDCommon.instance.updateShowChangePassword(true);
+    render(<ChangePasswordPanelSlot />);
+    await panel();
+    const next = screen.getByLabelText('Password Baru');
+    const again = screen.getByLabelText('Konfirmasi Password');
+    const noteOf = (input: HTMLElement) =>
+      document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent ?? '';
+    const submit = screen.getByRole('button', { name: 'UBAH PASSWORD' });
+    expect(noteOf(next)).toContain('Minimal 6 karakter');
+    expect(next.getAttribute('aria-invalid')).not.toBe('true');
+
+    fireEvent.change(next, { target: { value: 'fresh12' } });
+    fireEvent.click(submit);
+    await waitFor(() => expect(noteOf(again)).toContain('Wajib diisi'));
+    expect(again.getAttribute('aria-invalid')).toBe('true');
+
+    fireEvent.change(again, { target: { value: 'fresh13' } });
+    expect(noteOf(again)).toContain('Password baru yang anda masukan tidak sama');
+    fireEvent.change(again, { target: { value: 'fresh12' } });
+    expect(again.getAttribute('aria-describedby')).toBeNull();
+    expect(h.sent).toHaveLength(0);
+  });
 });

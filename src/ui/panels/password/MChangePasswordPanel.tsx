@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { tr } from '../../../core';
 import { useBuildContext, useLanguage, useSubmit } from '../../hooks';
-import { useTextController } from '../../controls';
+import { useControllerText, useTextController } from '../../controls';
 import { AccountField } from '../registration/AccountField';
+import { FieldNoteLine } from '../registration/FieldNoteLine';
+import { fieldNote, type FieldNote } from '../registration/fieldNotes';
 import { changePassword, confirmClose, type ChangePasswordForm } from './changePasswordFlow';
 import './password.css';
 
@@ -17,12 +19,34 @@ export function MChangePasswordPanel() {
   const confirmation = useTextController();
   const newRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
+  // The field the last submit stopped at: it has the focus and a message in words.
+  const [flagged, setFlagged] = useState<'new' | 'confirmation' | null>(null);
   const [form] = useState<ChangePasswordForm>(() => ({
     newPassword,
     confirmation,
-    focusNewPassword: () => newRef.current?.focus(),
-    focusConfirmation: () => confirmRef.current?.focus(),
+    focusNewPassword: () => {
+      setFlagged('new');
+      newRef.current?.focus();
+    },
+    focusConfirmation: () => {
+      setFlagged('confirmation');
+      confirmRef.current?.focus();
+    },
   }));
+  const newText = useControllerText(newPassword);
+  const confirmText = useControllerText(confirmation);
+  // The password rule shows from the start; the confirmation speaks once a submit stopped at it.
+  const newNote = fieldNote('password', newText, flagged === 'new' ? 'password' : null, 0);
+  const confirmNote: FieldNote | null =
+    flagged !== 'confirmation'
+      ? null
+      : confirmText === ''
+        ? { key: 'Form_Required', state: 'wrong' }
+        : confirmText !== newText
+          ? { key: 'ChangePassword_NoMatch', state: 'wrong' }
+          : null;
+  const newNoteId = useId();
+  const confirmNoteId = useId();
   const submit = useSubmit(() => changePassword(form, context));
   useEffect(() => newRef.current?.focus(), []);
 
@@ -49,7 +73,10 @@ export function MChangePasswordPanel() {
             focusRef={newRef}
             masked
             autoComplete="new-password"
+            describedBy={newNote === null ? undefined : newNoteId}
+            invalid={newNote?.state === 'wrong'}
           />
+          <FieldNoteLine id={newNoteId} note={newNote} />
           <AccountField
             icon="lock"
             hint={tr('ChangePassword_ConfirmPassword')}
@@ -57,7 +84,10 @@ export function MChangePasswordPanel() {
             focusRef={confirmRef}
             masked
             autoComplete="new-password"
+            describedBy={confirmNote === null ? undefined : confirmNoteId}
+            invalid={confirmNote?.state === 'wrong'}
           />
+          <FieldNoteLine id={confirmNoteId} note={confirmNote} />
         </div>
         <button
           type="button"
