@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PLAYERS, expect, test, type Sim } from './fixtures';
 
-/** No run of the spec that calls this may write a password to the browser console. */
+/** No test of the file that calls this may write a password to the browser console. */
 export function noPasswordsInConsole(): void {
   const passwords = [...Object.values(DEMO_PLAYERS).map((d) => d.password), 'wrong-password1'];
   test.afterEach(({ consoleLines }) => {
