@@ -4,13 +4,10 @@
 // back (as a slow picture server would), so the landing's banner is never painted before the
 // content page covers it: that start used to wait out the hold's longest wait (3 s) before the
 // sanitiser the content needs was fetched.
-import { existsSync } from 'node:fs';
-import { chromium, type Browser } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
-import { startSimulator } from '../server/index';
+import type { Browser } from '@playwright/test';
 import type { Bench } from './bench';
+import { withBuiltApp } from './builtApp';
 
-const APP = process.env.APP_DIST ?? 'dist';
 const RUNS = Number(process.env.CONTENT_RUNS ?? 10);
 const SLOW_BANNER_MS = 2500;
 
@@ -47,14 +44,8 @@ async function start(browser: Browser, url: string, slowBanner: boolean): Promis
 
 export const contentStartBench: Bench = {
   name: 'contentStart',
-  async run() {
-    if (!existsSync(`${APP}/index.html`)) {
-      process.stdout.write(`no built app in ${APP}: run npx vite build first\n`);
-      return;
-    }
-    const sim = await startSimulator({ port: 0, app: APP });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-    try {
+  run: () =>
+    withBuiltApp(async (browser, sim) => {
       for (const slow of [false, true]) {
         const ms: number[] = [];
         for (let i = 0; i < RUNS; i++) ms.push(await start(browser, sim.url, slow));
@@ -65,9 +56,5 @@ export const contentStartBench: Bench = {
             `median ${sorted[RUNS >> 1]}, worst ${sorted[RUNS - 1]}, ${over} of ${RUNS} over 1.5 s\n`,
         );
       }
-    } finally {
-      await browser.close();
-      await sim.close();
-    }
-  },
+    }),
 };

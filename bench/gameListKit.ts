@@ -5,7 +5,7 @@ import { DEMO_PLAYERS } from '../server/demo';
 
 export const RUNS = 7;
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-export const APP = process.env.APP_DIST ?? 'dist';
+export { APP } from './builtApp';
 
 export const top = (page: Page) => page.locator('.app-page:not([hidden])');
 

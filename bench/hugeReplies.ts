@@ -3,14 +3,11 @@
 // 120,000 letters) and prints the longest main-thread task the page ran, from the browser's own
 // long-task entries, while it loads and draws that page. The app keeps a sane number of entries
 // of every list, so no case should come near 200 ms; the bench prints, it never fails on timing.
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page, type Route } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
-import { DEMO_PLAYERS } from '../server/demo';
-import { startSimulator } from '../server/index';
+import type { Browser, Page, Route } from '@playwright/test';
 import type { Bench } from './bench';
+import { withBuiltApp } from './builtApp';
+import { logIn } from './gameListKit';
 
-const APP = process.env.APP_DIST ?? 'dist';
 const ENTRIES = Number(process.env.HUGE_ENTRIES ?? 20_000);
 const RUNS = Number(process.env.HUGE_RUNS ?? 3);
 
@@ -96,16 +93,6 @@ const WATCH = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-async function logIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.getByTestId('global-overlay').waitFor({ state: 'detached' });
-  const form = page.getByRole('form', { name: 'Login' });
-  await form.getByLabel('Username').fill(DEMO_PLAYERS.regular.username);
-  await form.getByLabel('Password').fill(DEMO_PLAYERS.regular.password);
-  await form.getByRole('button', { name: 'LOGIN' }).click();
-  await page.waitForURL(/#\/AfterLogin$/);
-}
-
 /** The longest task of one fresh load of the case's page, in ms (0 when none passed 50 ms). */
 async function longestTask(browser: Browser, url: string, c: Case): Promise<number> {
   // A player logs in through the wide header's form.
@@ -130,14 +117,8 @@ async function longestTask(browser: Browser, url: string, c: Case): Promise<numb
 
 export const hugeRepliesBench: Bench = {
   name: 'hugeReplies',
-  async run() {
-    if (!existsSync(`${APP}/index.html`)) {
-      process.stdout.write(`no built app in ${APP}: run npx vite build first\n`);
-      return;
-    }
-    const sim = await startSimulator({ port: 0, app: APP });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-    try {
+  run: () =>
+    withBuiltApp(async (browser, sim) => {
       process.stdout.write(`longest main-thread task of a fresh load, ${RUNS} loads each (worst, median)\n`);
       for (const c of CASES) {
         const runs: number[] = [];
@@ -156,9 +137,5 @@ export const hugeRepliesBench: Bench = {
           (n === Number.POSITIVE_INFINITY ? 'froze' : `${Math.round(n)} ms`).padStart(7);
         process.stdout.write(`${c.label.padEnd(36)} ${ms(runs[runs.length - 1])} ${ms(runs[RUNS >> 1])}\n`);
       }
-    } finally {
-      await browser.close();
-      await sim.close();
-    }
-  },
+    }),
 };
