@@ -73,6 +73,15 @@ export interface WatchClock {
   after(ms: number, run: () => void): () => void;
 }
 
+/** The clock of the running app (and of tests on faked timers). */
+export const timerClock: WatchClock = {
+  now: () => Date.now(),
+  after: (ms, run) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
 export interface WatchDeps {
   readonly clock: WatchClock;
   /** Reads one kind of the history from `since` (Unix seconds) to now. */

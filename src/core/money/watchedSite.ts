@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import {
   PendingWatch,
+  timerClock,
   type HistoryRead,
   type HistoryRow,
   type MoneyKind,
@@ -23,13 +24,7 @@ export function watchedSite() {
   const unsure: MoneyKind[] = [];
   let answer: ((category: string) => HistoryRead | Promise<HistoryRead>) | null = null;
   const watch = new PendingWatch({
-    clock: {
-      now: () => Date.now(),
-      after: (ms, run) => {
-        const timer = setTimeout(run, ms);
-        return () => clearTimeout(timer);
-      },
-    },
+    clock: timerClock,
     read: async (category, since) => {
       reads.push({ at: Date.now(), category, since });
       if (answer) return answer(category);

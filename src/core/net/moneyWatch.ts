@@ -1,6 +1,6 @@
 import type { BuildContext } from '../context';
 import { MoneyNotices } from '../money/moneyNotices';
-import { PendingWatch, type HistoryRead } from '../money/pendingWatch';
+import { PendingWatch, timerClock, type HistoryRead } from '../money/pendingWatch';
 import { watchInbox } from '../money/watchInbox';
 import { WebTransData } from '../records/transactions';
 import { PDCommon } from '../state';
@@ -63,13 +63,7 @@ const reload = () => {
 };
 
 const watch = new PendingWatch({
-  clock: {
-    now: () => Date.now(),
-    after: (ms, run) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
-    },
-  },
+  clock: timerClock,
   read: readHistory,
   settled: (s) => {
     reload();
