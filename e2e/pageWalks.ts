@@ -12,13 +12,20 @@ import {
 } from './accountPages';
 import { DEMO_PLAYERS, expect, fillLogin, openRegistration, type Sim } from './fixtures';
 
-/** Called on each state of a walk once it shows; `bare` when the page is a game's alone. */
-export type Check = (state: string, bare?: boolean) => Promise<void>;
+/**
+ * Called on each state of a walk once it shows: `bare` when the page is a game's alone, `within`
+ * the open menu the state is about.
+ */
+export type Check = (state: string, options?: { bare?: boolean; within?: string }) => Promise<void>;
 
 async function togelPages(page: Page, check: Check, who: string) {
   await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
   await expect(top(page).getByRole('row').nth(1)).toBeVisible();
   await check(`/ResultTogel${who}`);
+  await top(page).getByRole('button', { name: 'Markets' }).click();
+  await expect(top(page).getByRole('listbox')).toBeVisible();
+  await check(`/ResultTogel market list${who}`, { within: '.app-page:not([hidden]) .g-rt-field' });
+  await page.keyboard.press('Escape');
   await top(page).getByRole('row').nth(1).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await check(`/ResultTogel details${who}`);
@@ -103,6 +110,7 @@ export async function walkAsPlayer(page: Page, sim: Sim, check: Check) {
   await page.goBack();
   await expect(page).toHaveURL(/#\/AfterLogin$/);
 
-  await visitGameLists(page, (route) => check(route, route === '/SubInFrame'));
+  // The in-frame page is the game's alone: nothing of the app's there.
+  await visitGameLists(page, (route) => check(route, { bare: route === '/SubInFrame' }));
   await togelPages(page, check, ' (player)');
 }

@@ -13,7 +13,7 @@ const BIG = { credit: 123_456_789.5, text: '123.456.789,50' };
 
 /** Checks one state and keeps its smallest text for the closing line. */
 function auditor(page: Page, smallest: string[]): Check {
-  return async (state, bare = false) => {
+  return async (state, { bare = false } = {}) => {
     await expect(page.getByTestId('global-overlay')).toHaveCount(0);
     const seen = await readPage(page, FLOOR, CAPTION);
     if (!bare) expect(seen.smallest, `${state}: some text`).not.toBeNull();
@@ -49,8 +49,9 @@ for (const width of [320, 360, 390]) {
       await sim.setCredit(DEMO_PLAYERS.regular.username, '0', BIG.credit);
       const smallest: string[] = [];
       const audit = auditor(page, smallest);
-      await walkAsPlayer(page, sim, async (state, bare) => {
-        await audit(state, bare);
+      await walkAsPlayer(page, sim, async (state, options) => {
+        const bare = options?.bare ?? false;
+        await audit(state, options);
         if (bare || state.includes(' ')) return; // a panel over the page: its header was read
         if (state.startsWith('/JadualTogel')) return; // the schedule has no header
         const balance = await readBalance(page);

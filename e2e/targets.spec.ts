@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import {
-  categoryTile,
-  drawer,
-  fromDrawer,
-  logIn,
-  openDrawer,
-  openFromLobby,
-  openLandingPage,
-  top,
-  visitGameLists,
-} from './accountPages';
-import { DEMO_PLAYERS, expect, fillLogin, openRegistration, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { measureTargets, type Target } from './hitAreas';
+import { walkAsPlayer, walkAsVisitor } from './pageWalks';
 
 /** The least a control may own (WCAG 2.5.8), and what a thumb wants. */
 const FLOOR = 24;
@@ -64,111 +54,14 @@ test.describe('hit areas at 390 wide', () => {
   test('a visitor can hit every control of every page', async ({ page, sim }) => {
     test.setTimeout(180_000);
     const found: Found = new Map();
-    await openLandingPage(page, sim);
-    await record(found, page, '/Landing');
-    await openDrawer(page);
-    await record(found, page, '/Landing drawer');
-    await page.keyboard.press('Escape');
-    await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
-
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-    await expect(page.getByRole('region', { name: 'Member Login' })).toBeVisible();
-    await record(found, page, '/Landing login panel');
-    await openRegistration(page);
-    await record(found, page, '/Landing registration panel');
-
-    await openLandingPage(page, sim);
-    await fillLogin(page, DEMO_PLAYERS.regular.username, 'wrong-password1');
-    await expect(page.getByRole('dialog')).toContainText('Password salah');
-    await record(found, page, '/Landing alert');
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-
-    await categoryTile(page, 'Togel').click();
-    await expect(page).toHaveURL(/#\/ContentTogel\/Togel$/);
-    await expect(top(page).getByRole('heading', { name: 'Togel Online' })).toBeVisible();
-    await record(found, page, '/ContentTogel');
-
-    await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
-    await expect(top(page).getByRole('row').nth(1)).toBeVisible();
-    await record(found, page, '/ResultTogel');
-    await top(page).getByRole('button', { name: 'Markets' }).click();
-    await expect(top(page).getByRole('listbox')).toBeVisible();
-    await record(found, page, '/ResultTogel market list', {
-      within: '.app-page:not([hidden]) .g-rt-field',
-    });
-    await page.keyboard.press('Escape');
-    await top(page).getByRole('row').nth(1).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await record(found, page, '/ResultTogel details');
-    await page.getByRole('dialog').getByRole('button').first().click();
-    await page.goBack();
-
-    await fromDrawer(page, 'JADWAL TOGEL', 'JadualTogelScreen');
-    await expect(top(page).getByRole('button', { name: 'Klick Di Sini' }).first()).toBeVisible();
-    await record(found, page, '/JadualTogelScreen');
-
-    await openLandingPage(page, sim);
-    await fillLogin(page, DEMO_PLAYERS.mustChange.username, DEMO_PLAYERS.mustChange.password);
-    await expect(page.getByTestId('change-password-veil').getByRole('dialog')).toBeVisible();
-    await record(found, page, '/Landing password change');
-
+    await walkAsVisitor(page, sim, (state, options) => record(found, page, state, options));
     report(found, 'visitor');
   });
 
   test('a player can hit every control of every page', async ({ page, sim }) => {
     test.setTimeout(240_000);
     const found: Found = new Map();
-    await logIn(page, sim, DEMO_PLAYERS.regular);
-    await expect(top(page).getByText(DEMO_PLAYERS.regular.name).first()).toBeVisible();
-    await record(found, page, '/AfterLogin');
-    await openDrawer(page);
-    await record(found, page, '/AfterLogin drawer');
-    await page.keyboard.press('Escape');
-    await expect(drawer(page)).toHaveAttribute('aria-hidden', 'true');
-
-    await top(page).getByRole('button', { name: 'Add' }).click();
-    const wallet = page
-      .getByRole('dialog')
-      .filter({ has: page.getByRole('button', { name: 'Reload Saldo Utama' }) });
-    await expect(wallet).toBeVisible();
-    await record(found, page, '/AfterLogin wallet panel');
-    await page.keyboard.press('Escape');
-    await expect(wallet).toHaveCount(0);
-
-    await top(page).getByRole('region', { name: 'Player' }).getByRole('button', { name: 'Deposit' }).click();
-    await expect(page).toHaveURL(/#\/Deposit$/);
-    await expect(top(page).getByTestId('deposit-form')).toBeVisible();
-    await record(found, page, '/Deposit');
-    await page.goBack();
-
-    await openFromLobby(page, 'WITHDRAW');
-    await expect(top(page).getByRole('button').first()).toBeVisible();
-    await record(found, page, '/Withdrawal');
-    await page.goBack();
-
-    await openFromLobby(page, 'TRANSAKSI');
-    await expect(top(page).getByRole('table')).toBeVisible();
-    await record(found, page, '/Transaction');
-    await top(page)
-      .getByRole('button', { name: /^Date: / })
-      .click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await record(found, page, '/Transaction range picker');
-    await page.keyboard.press('Escape');
-    await page.goBack();
-    await expect(page).toHaveURL(/#\/AfterLogin$/);
-
-    // The in-frame page is the game's alone: nothing of the app's to tap there.
-    await visitGameLists(page, (route) => record(found, page, route, { bare: route === '/SubInFrame' }));
-
-    await fromDrawer(page, 'RESULT TOGEL', 'ResultTogel');
-    await expect(top(page).getByRole('row').nth(1)).toBeVisible();
-    await record(found, page, '/ResultTogel (player)');
-    await page.goBack();
-    await fromDrawer(page, 'JADWAL TOGEL', 'JadualTogelScreen');
-    await expect(top(page).getByRole('button', { name: 'Klick Di Sini' }).first()).toBeVisible();
-    await record(found, page, '/JadualTogelScreen (player)');
-
+    await walkAsPlayer(page, sim, (state, options) => record(found, page, state, options));
     report(found, 'player');
   });
 });
